@@ -1,0 +1,64 @@
+// The local database for the browser tests: firebase-server on 127.0.0.1:9000 (REST on),
+// plus a small control port on 127.0.0.1:9001 that tests use to load security rules and
+// to take the database down and up again. Content is changed through the REST API.
+const http = require('node:http');
+const FirebaseServer = require('firebase-server');
+
+const PORT = Number(process.env.DB_PORT ?? 9000);
+const CONTROL_PORT = Number(process.env.DB_CONTROL_PORT ?? 9001);
+const NAME = 'brisal-demo';
+const OPEN_RULES = { '.read': true, '.write': true };
+
+let server = null;
+let rules = OPEN_RULES;
+
+function start(data) {
+  server = new FirebaseServer({ port: PORT, address: '127.0.0.1', rest: true }, NAME, data ?? {});
+  server.setRules(rules);
+}
+
+async function stop() {
+  if (!server) return null;
+  const data = await server.getValue();
+  await server.close();
+  server = null;
+  return data;
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => resolve(body));
+    req.on('error', reject);
+  });
+}
+
+let paused = null;
+http
+  .createServer(async (req, res) => {
+    try {
+      if (req.method === 'PUT' && req.url === '/rules') {
+        const body = JSON.parse((await readBody(req)) || 'null');
+        rules = body?.rules ?? OPEN_RULES;
+        server?.setRules(rules);
+      } else if (req.method === 'POST' && req.url === '/stop') {
+        paused = await stop();
+      } else if (req.method === 'POST' && req.url === '/start') {
+        if (!server) start(paused);
+      } else {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(204).end();
+    } catch (error) {
+      res.writeHead(500).end(String(error));
+    }
+  })
+  .listen(CONTROL_PORT, '127.0.0.1');
+
+start({});
+const end = () => stop().finally(() => process.exit(0));
+process.on('SIGINT', end);
+process.on('SIGTERM', end);
+console.log(`test database on 127.0.0.1:${PORT}, control on 127.0.0.1:${CONTROL_PORT}`);

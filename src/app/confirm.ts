@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { openInSystemBrowser } from '../platform/system-browser';
+
+/** Asks before every address that leaves the app. */
+@Injectable({ providedIn: 'root' })
+export class ExternalLinks {
+  private readonly alerts = inject(AlertController);
+
+  /**
+   * Shows a two-button dialog, the no-button first, and returns at once. `answer` runs
+   * once, only after a tap on one of the buttons; any other way of closing says nothing.
+   */
+  showConfirm(title: string, message: string, okText: string, cancelText: string, answer: (yes: boolean) => void): void {
+    let answered = false;
+    const reply = (yes: boolean) => {
+      if (!answered) {
+        answered = true;
+        answer(yes);
+      }
+    };
+    this.alerts
+      .create({
+        header: title || undefined,
+        message,
+        // No cancel role: Ionic would run a cancel handler on a backdrop tap too.
+        backdropDismiss: false,
+        buttons: [
+          { text: cancelText, handler: () => reply(false) },
+          { text: okText, handler: () => reply(true) },
+        ],
+      })
+      .then((alert) => alert.present());
+  }
+
+  /** The confirm-then-open step of every screen that lists addresses. */
+  confirmAndOpen(message: string, url: unknown): void {
+    this.showConfirm('', message, 'OK', 'Volver', (yes) => {
+      if (yes) openInSystemBrowser(url);
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import { Type, reflectComponentType } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** The flat record of named values a pushed or modal page reads as its inputs. */
+export type ParameterRecord = Readonly<Record<string, unknown>>;
+
+/** A page class, or a loader for one that is not needed at start. */
+export type PageSource = Type<unknown> | (() => Promise<Type<unknown>>);
+
+async function resolvePage(page: PageSource): Promise<Type<unknown>> {
+  // Component classes are functions too; loaders are the arrow functions without a prototype.
+  return 'prototype' in page && page.prototype ? (page as Type<unknown>) : (page as () => Promise<Type<unknown>>)();
+}
+
+/** The keys of the record that the page reads; a page is never handed inputs it lacks. */
+export function paramsFor(page: Type<unknown>, params: ParameterRecord): ParameterRecord {
+  const inputs = new Set(reflectComponentType(page)?.inputs.map((input) => input.templateName) ?? []);
+  return Object.fromEntries(Object.entries(params).filter(([key]) => inputs.has(key)));
+}
+
+/** Puts a page on top of the current tab's stack; the pages below stay alive. */
+export async function pushPage(nav: IonNav, page: PageSource, params: ParameterRecord = {}): Promise<void> {
+  const component = await resolvePage(page);
+  await nav.push(component, paramsFor(component, params));
+}
+
+/**
+ * Shows a modal page that only its own controls can close, and calls `onDismissed` once,
+ * after it has closed. The page gets no result back.
+ */
+export async function presentModal(
+  modals: ModalController,
+  page: PageSource,
+  params: ParameterRecord,
+  onDismissed: () => void,
+): Promise<void> {
+  const component = await resolvePage(page);
+  const modal = await modals.create({
+    component,
+    componentProps: paramsFor(component, params),
+    showBackdrop: false,
+    backdropDismiss: false,
+  });
+  modal.onDidDismiss().then(() => onDismissed());
+  await modal.present();
+}

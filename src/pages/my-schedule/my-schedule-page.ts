@@ -1,0 +1,95 @@
+import { Component, WritableSignal, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { add, caretDown, caretUp } from 'ionicons/icons';
+import { logWhenLoaded } from '../../app/debug-log';
+import { presentModal } from '../../app/navigation';
+import { DayName, ScheduleEntry } from '../../timetable/schedule-entry';
+import { ScheduleStore } from '../../timetable/schedule-store';
+import { groupByDay } from '../../timetable/week';
+
+interface DayCard {
+  readonly name: DayName;
+  readonly items: WritableSignal<ScheduleEntry[]>;
+  readonly hidden: WritableSignal<boolean>;
+}
+
+@Component({
+  selector: 'app-my-schedule-page',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonButton, IonIcon,
+    IonList, IonItem, IonLabel, IonNote, IonFab, IonFabButton,
+  ],
+  templateUrl: './my-schedule-page.html',
+  styleUrl: './my-schedule-page.scss',
+})
+export class MySchedulePage {
+  private readonly store = inject(ScheduleStore);
+  private readonly modals = inject(ModalController);
+
+  readonly mondayItems = signal<ScheduleEntry[]>([]);
+  readonly tuesdayItems = signal<ScheduleEntry[]>([]);
+  readonly wednesdayItems = signal<ScheduleEntry[]>([]);
+  readonly thursdayItems = signal<ScheduleEntry[]>([]);
+  readonly fridayItems = signal<ScheduleEntry[]>([]);
+  readonly saturdayItems = signal<ScheduleEntry[]>([]);
+
+  /** Collapse flags: memory only, never stored, untouched by reloads. */
+  readonly hideMondayItems = signal(false);
+  readonly hideTuesdayItems = signal(false);
+  readonly hideWednesdayItems = signal(false);
+  readonly hideThursdayItems = signal(false);
+  readonly hideFridayItems = signal(false);
+  readonly hideSaturdayItems = signal(false);
+
+  protected readonly days: readonly DayCard[] = [
+    { name: 'Lunes', items: this.mondayItems, hidden: this.hideMondayItems },
+    { name: 'Martes', items: this.tuesdayItems, hidden: this.hideTuesdayItems },
+    { name: 'Miércoles', items: this.wednesdayItems, hidden: this.hideWednesdayItems },
+    { name: 'Jueves', items: this.thursdayItems, hidden: this.hideThursdayItems },
+    { name: 'Viernes', items: this.fridayItems, hidden: this.hideFridayItems },
+    { name: 'Sábado', items: this.saturdayItems, hidden: this.hideSaturdayItems },
+  ];
+
+  constructor() {
+    addIcons({ add, caretDown, caretUp });
+    this.init();
+    logWhenLoaded('MySchedulePage');
+  }
+
+  init(): void {
+    const week = groupByDay(this.store.getEntries());
+    for (const day of this.days) day.items.set(week[day.name]);
+  }
+
+  addNewEntry(): void {
+    void presentModal(this.modals, () => import('../add-modal/add-modal-page').then((m) => m.AddModalPage), {}, () => this.init());
+  }
+
+  openEditModalPage(entry: ScheduleEntry): void {
+    void presentModal(
+      this.modals,
+      () => import('../edit-modal/edit-modal-page').then((m) => m.EditModalPage),
+      { schedule: entry },
+      () => this.init(),
+    );
+  }
+
+  protected toggle(day: DayCard): void {
+    day.hidden.update((hidden) => !hidden);
+  }
+}

@@ -1,0 +1,44 @@
+import { Component, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { APP_CONFIG } from '../../app/app-config';
+import { logWhenLoaded } from '../../app/debug-log';
+
+@Component({
+  selector: 'app-news-page',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>Novedades</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="feed">
+        <iframe
+          title="Novedades"
+          [src]="pageUrl"
+          width="320"
+          height="1000"
+          scrolling="no"
+          frameborder="0"
+          allowtransparency="true"
+          allow="encrypted-media"
+        ></iframe>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .feed { display: flex; justify-content: center; }
+    iframe { width: 320px; height: 1000px; border: none; overflow: hidden; background: transparent; display: block; }
+  `,
+})
+export class NewsPage {
+  /** Compiled-in configuration, never remote data: safe to trust as a frame address. */
+  protected readonly pageUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(inject(APP_CONFIG).newsFeedUrl);
+
+  constructor() {
+    logWhenLoaded('NewsPage');
+  }
+}

@@ -1,0 +1,38 @@
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { DAY_NAMES } from '../../timetable/schedule-entry';
+
+/** The day select's choices; the stored value is the day's own text. */
+export const daysOptions = DAY_NAMES.map((day) => ({ id: day, label: day }));
+
+function field(value: string): FormControl<string> {
+  // No trimming anywhere: a field of blanks counts as filled and is stored as typed.
+  return new FormControl(value, { nonNullable: true, validators: [Validators.required, Validators.minLength(1)] });
+}
+
+export function createScheduleForm() {
+  return new FormGroup({
+    name: field(''),
+    day: field(''),
+    horary: field(''),
+    classroom: field(''),
+    teacher: field(''),
+  });
+}
+
+export type ScheduleForm = ReturnType<typeof createScheduleForm>;
+
+/** A value from a stored entry for a form field: texts as they are, anything else as text. */
+export function formText(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+const CLOCK_TIME = /(?:^|T)(\d{2}):(\d{2})/;
+
+/**
+ * The time picker yields "HH:mm" once it holds a value, but a full local date-time when a
+ * time is picked from empty; both are stored as "HH:mm", which orders by time as text.
+ */
+export function horaryFromPicker(value: unknown): string {
+  const match = typeof value === 'string' ? CLOCK_TIME.exec(value) : null;
+  return match ? `${match[1]}:${match[2]}` : '';
+}

@@ -1,0 +1,17 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { SplashScreen } from '@capacitor/splash-screen';
+
+/** Runs once the platform is ready: the status bar first, then the splash screen goes. */
+export async function showAppOverSplash(): Promise<void> {
+  try {
+    await StatusBar.setStyle({ style: Style.Default });
+  } catch (error) {
+    // Not implemented on the web; the splash screen must still go.
+    console.debug('Status bar style not set:', error);
+  }
+  try {
+    await SplashScreen.hide();
+  } catch (error) {
+    console.debug('Splash screen not hidden:', error);
+  }
+}

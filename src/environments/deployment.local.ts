@@ -2,7 +2,7 @@
 import { AppConfig, STORE_PREFIX, pagePluginUrl } from '../app/app-config';
 
 const firebase = {
-  apiKey: 'AIzaSyLOCAL-DEMO-KEY-NOT-A-REAL-PROJECT0',
+  apiKey: 'AIzaSyLOCAL-DEMO-KEY-NOT-A-REAL-PROJECT',
   authDomain: 'brisal-demo.firebaseapp.com',
   databaseURL: 'http://127.0.0.1:9000?ns=brisal-demo',
   projectId: 'brisal-demo',

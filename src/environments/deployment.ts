@@ -6,7 +6,7 @@
 import { AppConfig, STORE_PREFIX, pagePluginUrl } from '../app/app-config';
 
 const firebase = {
-  apiKey: 'AIzaSyFILL-IN-THE-GROUPS-WEB-API-KEY-000', // fill in: Firebase console → project settings
+  apiKey: 'AIzaSyFILL-IN-THE-GROUPS-WEB-API-KEY-00', // fill in: Firebase console → project settings
   authDomain: 'brisal-app.firebaseapp.com', // fill in
   databaseURL: 'https://brisal-app-default-rtdb.firebaseio.com', // fill in
   projectId: 'brisal-app', // fill in

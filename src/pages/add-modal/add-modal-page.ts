@@ -31,7 +31,7 @@ import { createScheduleForm, daysOptions } from '../schedule-form/schedule-form'
 })
 export class AddModalPage {
   private readonly store = inject(ScheduleStore);
-  private readonly modal = inject(IonModalToken);
+  private readonly ownModal = inject(IonModalToken);
 
   readonly scheduleForm = createScheduleForm();
   readonly daysOptions = daysOptions;
@@ -50,6 +50,6 @@ export class AddModalPage {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.ownModal.dismiss();
   }
 }

@@ -33,7 +33,7 @@ import { createScheduleForm, daysOptions, formText } from '../schedule-form/sche
 })
 export class EditModalPage implements OnInit {
   private readonly store = inject(ScheduleStore);
-  private readonly modal = inject(IonModalToken);
+  private readonly ownModal = inject(IonModalToken);
 
   /** The entry tapped on the weekly screen; its id names it in the store. */
   readonly schedule = input<ScheduleEntry>();
@@ -70,6 +70,6 @@ export class EditModalPage implements OnInit {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.ownModal.dismiss();
   }
 }

@@ -1,0 +1,30 @@
+const calls: string[] = [];
+let statusBarFails = false;
+
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Default: 'DEFAULT' },
+  StatusBar: {
+    setStyle: vi.fn(async ({ style }: { style: string }) => {
+      calls.push(`status bar ${style}`);
+      if (statusBarFails) throw new Error('"StatusBar" plugin is not implemented on web');
+    }),
+  },
+}));
+vi.mock('@capacitor/splash-screen', () => ({
+  SplashScreen: { hide: vi.fn(async () => void calls.push('splash hidden')) },
+}));
+
+import { showAppOverSplash } from './phone-chrome';
+
+describe('showAppOverSplash', () => {
+  beforeEach(() => (calls.length = 0));
+
+  it.each([
+    ['on a phone', false],
+    ['on the web, where the status bar call rejects', true],
+  ])('sets the status bar style before hiding the splash screen %s', async (_, fails) => {
+    statusBarFails = fails;
+    await expect(showAppOverSplash()).resolves.toBeUndefined();
+    expect(calls).toEqual(['status bar DEFAULT', 'splash hidden']);
+  });
+});

@@ -1,0 +1,160 @@
+import { KeyValueStore } from '../platform/key-value-store';
+import { drawEntryId } from './entry-id';
+import { ScheduleEntry } from './schedule-entry';
+import { ScheduleStore, UNREADABLE_KEY_PREFIX } from './schedule-store';
+import { groupByDay } from './week';
+
+class MemoryStore implements KeyValueStore {
+  readonly items = new Map<string, string>();
+  full = false;
+  read(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  write(key: string, value: string): boolean {
+    if (this.full) return false;
+    this.items.set(key, value);
+    return true;
+  }
+}
+
+/** Random numbers that spell the given ids, in turn. */
+function randomsFor(...draws: number[]): () => number {
+  return () => draws.shift() ?? Math.random();
+}
+
+function entry(id: string, day = 'Lunes', horary = '08:00', name = id): ScheduleEntry {
+  return { id, name, day, horary, classroom: 'A1', teacher: 'Pérez' };
+}
+
+function storeWith(entries: ScheduleEntry[] | string | null, random?: () => number) {
+  const kv = new MemoryStore();
+  if (entries !== null) kv.items.set('schedule', typeof entries === 'string' ? entries : JSON.stringify(entries));
+  return { kv, store: new ScheduleStore(kv, random, () => new Date('2026-12-22T10:00:00.000Z')) };
+}
+
+const ids = (store: ScheduleStore) => store.getEntries().map((e) => e.id);
+
+describe('ScheduleStore', () => {
+  it('reads the empty list when nothing is stored, and stores one entry on the first add', () => {
+    const { kv, store } = storeWith(null);
+    expect(store.getEntries()).toEqual([]);
+    const added = store.addEntry('Física', 'Miércoles', '10:30', 'Aula 4', 'Gómez');
+    expect(JSON.parse(kv.read('schedule')!)).toEqual([added]);
+  });
+
+  it('stores texts exactly as typed, accents and blanks included', () => {
+    const { store } = storeWith(null);
+    store.addEntry('  física  ', 'Sábado', '08:05', ' ', 'MARÍA');
+    const [stored] = store.getEntries();
+    expect(stored).toMatchObject({ name: '  física  ', day: 'Sábado', horary: '08:05', classroom: ' ', teacher: 'MARÍA' });
+    expect(stored.day.normalize('NFC')).toBe(stored.day);
+    expect([...stored.day].length).toBe(6);
+  });
+
+  it('hands every caller a copy of its own', () => {
+    const { store } = storeWith([entry('a')]);
+    const first = store.getEntries();
+    (first as ScheduleEntry[]).pop();
+    expect(ids(store)).toEqual(['a']);
+  });
+
+  it.each<[string, ScheduleEntry[], (s: ScheduleStore) => void, string[]]>([
+    ['add puts two identical entries first, each with its own id', [entry('a')], (s) => {
+      s.addEntry('x', 'Lunes', '08:00', 'A', 'T');
+      s.addEntry('x', 'Lunes', '08:00', 'A', 'T');
+    }, ['n2', 'n1', 'a']],
+    ['an unchanged update moves the entry to the front', [entry('a'), entry('b'), entry('c')], (s) => s.updateEntry(entry('c')), ['c', 'a', 'b']],
+    ['an update of an id shared by two replaces both', [entry('a'), entry('dup'), entry('b'), entry('dup')], (s) => s.updateEntry(entry('dup')), ['dup', 'a', 'b']],
+    ['an update of an id not stored adds it first', [entry('a')], (s) => s.updateEntry(entry('z')), ['z', 'a']],
+    ['remove drops every entry with the id', [entry('dup'), entry('a'), entry('dup')], (s) => s.removeEntry('dup'), ['a']],
+    ['remove of an id not stored keeps the list', [entry('a'), entry('b')], (s) => s.removeEntry('z'), ['a', 'b']],
+    ['removing the last entry leaves the empty list', [entry('a')], (s) => s.removeEntry('a'), []],
+  ])('%s', (_, initial, change, expected) => {
+    const { store } = storeWith(initial, randomsFor(parseInt('n1', 36) / 36 ** 2, parseInt('n2', 36) / 36 ** 2));
+    change(store);
+    expect(ids(store)).toEqual(expected);
+  });
+
+  it('keeps an update whole: the new fields replace the old ones', () => {
+    const { store } = storeWith([entry('a', 'Lunes'), entry('b')]);
+    store.updateEntry({ ...entry('a', 'Jueves', '14:00'), teacher: 'Ruiz' });
+    expect(store.getEntries()[0]).toEqual({ ...entry('a', 'Jueves', '14:00'), teacher: 'Ruiz' });
+  });
+
+  describe('an unreadable stored value', () => {
+    it.each([['not JSON', '{not json'], ['JSON but not a list', '{"a":1}']])('(%s) reads as empty and is kept aside by the next write', (_, raw) => {
+      const { kv, store } = storeWith(raw);
+      expect(store.getEntries()).toEqual([]);
+      store.addEntry('Física', 'Lunes', '08:00', 'A', 'T');
+      expect(kv.read(`${UNREADABLE_KEY_PREFIX}2026-12-22T10:00:00.000Z`)).toBe(raw);
+      expect(store.getEntries()).toHaveLength(1);
+    });
+
+    it('is not replaced when it cannot be kept aside', () => {
+      const { kv, store } = storeWith('{not json');
+      kv.full = true;
+      store.addEntry('Física', 'Lunes', '08:00', 'A', 'T');
+      expect(kv.read('schedule')).toBe('{not json');
+    });
+
+    it('drops list elements that are not records, and keeps records with odd fields', () => {
+      const { store } = storeWith(JSON.stringify([null, 3, 'x', [1], { id: 'a', name: 7 }]));
+      expect(store.getEntries()).toEqual([{ id: 'a', name: 7 }]);
+    });
+  });
+
+  it('does not throw when the write fails', () => {
+    const { kv, store } = storeWith([entry('a')]);
+    kv.full = true;
+    expect(() => store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).not.toThrow();
+    expect(ids(store)).toEqual(['a']);
+  });
+});
+
+describe('drawEntryId', () => {
+  it.each<[string, number, string]>([
+    ['one half', 0.5, 'i'],
+    ['a long fraction, cut to eight digits', 0.123456789, (0.123456789).toString(36).substring(2, 10)],
+  ])('writes %s in base 36', (_, r, id) => {
+    expect(drawEntryId(new Set(), () => r)).toBe(id);
+  });
+
+  it('draws again after an empty id or one already taken', () => {
+    const draws = [0, 0.5, 0.25];
+    expect(drawEntryId(new Set(['i']), () => draws.shift()!)).toBe((0.25).toString(36).substring(2, 10));
+    expect(draws).toEqual([]);
+  });
+
+  it('gives up to eight characters of 0-9a-z', () => {
+    for (let i = 0; i < 200; i++) expect(drawEntryId(new Set())).toMatch(/^[0-9a-z]{1,8}$/);
+  });
+});
+
+describe('groupByDay', () => {
+  it('orders each day by time, whatever the day', () => {
+    for (const day of ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const) {
+      const week = groupByDay([entry('a', day, '10:30'), entry('b', day, '08:00'), entry('c', day, '09:15')]);
+      expect(week[day].map((e) => e.horary)).toEqual(['08:00', '09:15', '10:30']);
+    }
+  });
+
+  it('keeps the stored order among equal times, so the latest change comes first', () => {
+    const week = groupByDay([entry('new', 'Martes', '08:00'), entry('old', 'Martes', '08:00'), entry('early', 'Martes', '07:00')]);
+    expect(week.Martes.map((e) => e.id)).toEqual(['early', 'new', 'old']);
+  });
+
+  it('compares code units, not locale order', () => {
+    const week = groupByDay([entry('a', 'Lunes', 'b'), entry('b', 'Lunes', 'B'), entry('c', 'Lunes', 'á')]);
+    expect(week.Lunes.map((e) => e.horary)).toEqual(['B', 'b', 'á']);
+  });
+
+  it('lists an entry only under the day whose text it holds exactly', () => {
+    const week = groupByDay([entry('a', 'Miercoles'), entry('b', 'lunes'), entry('c', 'Mie\u0301rcoles'), entry('d', 'Miércoles')]);
+    expect(Object.values(week).flat().map((e) => e.id)).toEqual(['d']);
+  });
+
+  it('copes with entries that lack fields or hold other kinds', () => {
+    const odd = [{ id: 'x', day: 'Lunes', horary: 9 }, { id: 'y', day: 'Lunes' }, { id: 'z', day: 'Lunes', horary: '08:00' }] as unknown as ScheduleEntry[];
+    expect(groupByDay(odd).Lunes.map((e) => e.id)).toEqual(['y', 'z', 'x']);
+  });
+});

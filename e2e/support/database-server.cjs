@@ -7,7 +7,7 @@ const FirebaseServer = require('firebase-server');
 const PORT = Number(process.env.DB_PORT ?? 9000);
 const CONTROL_PORT = Number(process.env.DB_CONTROL_PORT ?? 9001);
 const NAME = 'brisal-demo';
-const OPEN_RULES = { '.read': true, '.write': true };
+const OPEN_RULES = { rules: { '.read': true, '.write': true } };
 
 let server = null;
 let rules = OPEN_RULES;
@@ -40,7 +40,7 @@ http
     try {
       if (req.method === 'PUT' && req.url === '/rules') {
         const body = JSON.parse((await readBody(req)) || 'null');
-        rules = body?.rules ?? OPEN_RULES;
+        rules = body ?? OPEN_RULES;
         server?.setRules(rules);
       } else if (req.method === 'POST' && req.url === '/stop') {
         paused = await stop();

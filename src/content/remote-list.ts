@@ -25,6 +25,9 @@ export class RemoteDatabase {
     // The SDK is loaded on first use, so the home buttons show before it has arrived.
     this.client ??= Promise.all([import('firebase/app'), import('firebase/database')]).then(([app, sdk]) => {
       const firebaseApp = app.initializeApp(this.config.firebase, this.config.appName);
+      // The local development database speaks WebSocket only; after one failed connection
+      // the SDK would otherwise fall back to long polling and never reach it again.
+      if (new URL(this.config.firebase.databaseURL).protocol === 'http:') sdk.forceWebSockets();
       return { sdk, db: sdk.getDatabase(firebaseApp) };
     });
     return this.client;

@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { getDatabase, goOffline, onValue, ref, set, type Database, type DataSnapshot } from 'firebase/database';
+import { fixture } from './support/app';
+
+// The rules the group deploys, loaded into a database of their own and read through the SDK
+// (the local server's REST API does not apply rules).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const FirebaseServer = require('firebase-server');
+const NODES = ['mainImages', 'career', 'subjects', 'calendar', 'links', 'modelNote'];
+
+/** A listen, as the app does it (this server does not answer the SDK's one-off reads). */
+function read(db: Database, path: string): Promise<DataSnapshot> {
+  return new Promise((resolve, reject) => onValue(ref(db, path), resolve, reject, { onlyOnce: true }));
+}
+
+test.describe('the security rules', () => {
+  let server: { setRules(rules: object): void; close(): Promise<void> };
+  let app: FirebaseApp;
+  let db: Database;
+
+  test.beforeAll(() => {
+    setLogLevel('silent');
+    server = new FirebaseServer({ port: 9200, address: '127.0.0.1' }, 'rules-test', { ...fixture, secrets: { a: 1 } });
+    server.setRules(JSON.parse(readFileSync('database.rules.json', 'utf8')));
+    app = initializeApp({ databaseURL: 'http://127.0.0.1:9200?ns=rules-test' }, 'rules-test');
+    db = getDatabase(app);
+  });
+
+  test.afterAll(async () => {
+    goOffline(db);
+    await deleteApp(app);
+    await server.close();
+  });
+
+  test('let anyone read each of the six nodes', async () => {
+    for (const node of NODES) {
+      const snapshot = await read(db, node);
+      expect(snapshot.exists(), node).toBe(true);
+    }
+  });
+
+  test('refuse every write', async () => {
+    for (const path of [...NODES.map((node) => `${node}/intruso`), 'career/c1/name', 'nuevo']) {
+      await expect(set(ref(db, path), { name: 'x' }), path).rejects.toThrow(/permission/i);
+    }
+  });
+
+  test('refuse to read anything else', async () => {
+    for (const path of ['secrets', '/', 'otro']) {
+      await expect(read(db, path), path).rejects.toThrow(/permission/i);
+    }
+  });
+});

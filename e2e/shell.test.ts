@@ -1,0 +1,65 @@
+import { answer, dialog, expect, goBack, openedAddresses, putData, tapRow, tapTab, test, visiblePage } from './support/app';
+
+test.describe('the app shell', () => {
+  test('starts on the home tab with its six shortcuts', async ({ app }) => {
+    const home = visiblePage(app);
+    for (const label of ['Sección alumnos', 'Cámpus Virtual', 'Materias', 'Calendarios', 'Links útiles', 'Modelos de notas']) {
+      await expect(home.getByRole('button', { name: label })).toBeVisible();
+    }
+    await expect(app.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
+    await expect(app).toHaveTitle('Brisal');
+    await expect(app.locator('html')).toHaveAttribute('lang', 'es');
+  });
+
+  test('keeps each tab its own stack across tab switches', async ({ app }) => {
+    await visiblePage(app).getByRole('button', { name: 'Materias' }).click();
+    await tapRow(app, 'Ingeniería en Sistemas');
+    await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná un año');
+
+    await tapTab(app, 'schedule');
+    await expect(visiblePage(app).locator('ion-title')).toHaveText('Mis horarios');
+    await tapTab(app, 'news');
+    await expect(visiblePage(app).locator('ion-title')).toHaveText('Novedades');
+
+    await tapTab(app, 'home');
+    await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná un año');
+    await expect(visiblePage(app).locator('ion-item')).toHaveCount(5);
+    await goBack(app);
+    await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná una carrera');
+    await goBack(app);
+    await expect(visiblePage(app).getByRole('button', { name: 'Materias' })).toBeVisible();
+  });
+
+  test('asks before opening a portal: "Volver" first opens nothing, "OK" opens the address unchanged', async ({ app }) => {
+    await visiblePage(app).getByRole('button', { name: 'Sección alumnos' }).click();
+    await expect(dialog(app)).toContainText('Abrir Sección Alumnos');
+    await expect(dialog(app).locator('button')).toHaveText(['Volver', 'OK']);
+
+    // A tap beside the dialog neither closes it nor answers.
+    await app.mouse.click(10, 10);
+    await expect(dialog(app)).toBeVisible();
+    await answer(app, 'Volver');
+    expect(await openedAddresses(app)).toEqual([]);
+
+    await visiblePage(app).getByRole('button', { name: 'Cámpus Virtual' }).click();
+    await expect(dialog(app)).toContainText('Abrir Cámpus Virtual');
+    await answer(app, 'OK');
+    expect(await openedAddresses(app)).toEqual(['http://campus.facultad.example/campus']);
+    await expect(visiblePage(app).getByRole('button', { name: 'Materias' })).toBeVisible();
+  });
+
+  test('never runs an address that is not a web one', async ({ app }) => {
+    await putData('links', {
+      a: { url: 'javascript:window.pwned=1', shortDescription: 'Script' },
+      b: { url: 'data:text/html,<script>parent.pwned=1</script>', shortDescription: 'Datos' },
+      c: { url: 'https://facultad.example/ver programa.pdf?x=1&y=ñ', shortDescription: 'Web' },
+    });
+    await visiblePage(app).getByRole('button', { name: 'Links útiles' }).click();
+    for (const row of ['Script', 'Datos', 'Web']) {
+      await tapRow(app, row);
+      await answer(app, 'OK');
+    }
+    expect(await openedAddresses(app)).toEqual(['https://facultad.example/ver programa.pdf?x=1&y=ñ']);
+    expect(await app.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  });
+});

@@ -1,0 +1,107 @@
+import { Page, expect, test as base } from '@playwright/test';
+
+const DATABASE = 'http://127.0.0.1:9000';
+const CONTROL = 'http://127.0.0.1:9001';
+
+/** A small faculty: enough to show each rule of the content screens. */
+export const fixture = {
+  mainImages: { a: { image: 'demo-imgs/facultad.svg' }, b: { image: 'demo-imgs/biblioteca.svg' } },
+  career: {
+    c1: { id: 1, name: 'Ingeniería en Sistemas', years: 5 },
+    c2: { id: '1', name: 'Abogacía', years: '3' },
+    c3: { name: 'Sin identificador', years: 2 },
+  },
+  subjects: {
+    s1: { career: 1, year: 1, name: 'Análisis I', program: 'https://facultad.example/p/analisis.pdf' },
+    s2: { career: 1, year: '02', name: 'Paradigmas', program: 'https://facultad.example/p/paradigmas.pdf' },
+    s3: { career: 1, year: ' 2 ', name: 'Sistemas Operativos', program: 'https://facultad.example/p/so.pdf' },
+    s4: { career: '1', year: 2, name: 'Derecho Romano', program: 'https://facultad.example/p/romano.pdf' },
+    s5: { career: 1, year: 8, name: 'Año ocho', program: 'https://facultad.example/p/ocho.pdf' },
+  },
+  calendar: {
+    k1: { name: 'Calendario 2027', calendar: 'https://facultad.example/cal/2027.pdf' },
+    k2: { name: 'Mesas de examen', calendar: 'https://facultad.example/cal/mesas.pdf' },
+  },
+  links: {
+    l1: { url: 'https://facultad.example/biblioteca', shortDescription: 'Biblioteca', longDescription: 'Catálogo en línea y reservas.' },
+    l2: { url: 'https://facultad.example/bedelia', shortDescription: '' },
+  },
+  modelNote: { m1: { name: 'Equivalencias', model: 'https://facultad.example/m/equivalencias.docx' } },
+};
+
+/** Replaces a node (or the whole tree with '') through the local database's REST API. */
+export async function putData(path: string, value: unknown): Promise<void> {
+  const response = await fetch(`${DATABASE}/${path}.json`, { method: 'PUT', body: JSON.stringify(value ?? null) });
+  expect(response.ok).toBe(true);
+}
+
+export async function control(action: 'start' | 'stop'): Promise<void> {
+  expect((await fetch(`${CONTROL}/${action}`, { method: 'POST' })).ok).toBe(true);
+}
+
+export async function setRules(rules: object | null): Promise<void> {
+  expect((await fetch(`${CONTROL}/rules`, { method: 'PUT', body: JSON.stringify(rules) })).ok).toBe(true);
+}
+
+/** Where the test page records what the app handed to the system browser. */
+declare global {
+  interface Window {
+    opened: unknown[][];
+  }
+}
+
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    await control('start');
+    await setRules(null);
+    await putData('', fixture);
+    // Nothing leaves this machine: the page plugin and any outside address are cut off.
+    await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+    await page.addInitScript(() => {
+      window.opened = [];
+      window.open = (...args: unknown[]) => {
+        window.opened.push(args);
+        return null;
+      };
+    });
+    await page.goto('/');
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The top page of the tab on screen. */
+export function visiblePage(page: Page) {
+  return page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page').last();
+}
+
+export async function tapTab(page: Page, tab: 'home' | 'schedule' | 'news'): Promise<void> {
+  await page.locator(`ion-tab-button[tab=${tab}]`).click();
+}
+
+export async function goBack(page: Page): Promise<void> {
+  await visiblePage(page).locator('ion-back-button').click();
+}
+
+/** Taps a row of the visible page's list by its text. */
+export async function tapRow(page: Page, text: string | RegExp): Promise<void> {
+  await visiblePage(page).locator('ion-item', { hasText: text }).first().click();
+}
+
+export function dialog(page: Page) {
+  return page.locator('ion-alert');
+}
+
+export async function answer(page: Page, button: 'OK' | 'Volver'): Promise<void> {
+  await dialog(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+export async function openedAddresses(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => window.opened.map((args) => args[0]));
+}
+
+export function rowTexts(page: Page) {
+  return visiblePage(page).locator('ion-item ion-label');
+}

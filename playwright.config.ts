@@ -42,7 +42,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `"${process.execPath}" scripts/serve-static.mjs dist/app/browser 4300`,
+      command: `"${process.execPath}" scripts/serve-static.mjs dist/local/browser 4300`,
       url: 'http://127.0.0.1:4300/',
       reuseExistingServer: false,
     },

@@ -1,0 +1,229 @@
+import { Page } from '@playwright/test';
+import { expect, tapTab, test, visiblePage } from './support/app';
+
+const KEY = 'brisal_app/schedule';
+const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+
+interface Fields {
+  name: string;
+  day: string;
+  time: [string, string];
+  classroom: string;
+  teacher: string;
+}
+
+function card(app: Page, day: string) {
+  return visiblePage(app).locator(`ion-card[data-day="${day}"]`);
+}
+
+function rowsOf(app: Page, day: string) {
+  return card(app, day).locator('ion-item');
+}
+
+function form(app: Page) {
+  return app.locator('app-add-modal-page, app-edit-modal-page');
+}
+
+function button(app: Page, name: 'Guardar' | 'Remover' | 'Cerrar') {
+  return form(app).getByRole('button', { name, exact: true });
+}
+
+async function openWeek(app: Page, entries?: object[]): Promise<void> {
+  if (entries) {
+    await app.evaluate(([key, value]) => localStorage.setItem(key, value), [KEY, JSON.stringify(entries)]);
+    await app.reload();
+  }
+  await tapTab(app, 'schedule');
+  await expect(visiblePage(app).locator('ion-title')).toHaveText('Mis horarios');
+}
+
+async function typeInto(app: Page, field: string, text: string): Promise<void> {
+  await form(app).locator(`ion-input[formcontrolname=${field}] input`).fill(text);
+}
+
+async function chooseDay(app: Page, day: string): Promise<void> {
+  await form(app).locator('ion-select').click();
+  await app.locator('ion-popover.select-popover ion-item', { hasText: new RegExp(`^${day}$`) }).click();
+  await expect(app.locator('ion-popover.select-popover')).toHaveCount(0);
+}
+
+/** Picks a time on the real wheel picker and accepts it. */
+async function pickTime(app: Page, [hour, minute]: [string, string]): Promise<void> {
+  await form(app).locator('.horary-value').click();
+  const picker = app.locator('ion-popover.time-popover ion-datetime');
+  for (const [column, value] of [[0, hour], [1, minute]] as const) {
+    const option = picker.locator('ion-picker-column').nth(column).locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
+  }
+  await picker.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+async function addEntry(app: Page, fields: Fields): Promise<void> {
+  await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+  await expect(form(app).locator('ion-title')).toHaveText('Agregar a horario');
+  await typeInto(app, 'name', fields.name);
+  await chooseDay(app, fields.day);
+  await pickTime(app, fields.time);
+  await typeInto(app, 'classroom', fields.classroom);
+  await typeInto(app, 'teacher', fields.teacher);
+  await button(app, 'Guardar').click();
+  await expect(form(app)).toHaveCount(0);
+}
+
+function entry(id: string, day: string, horary: string, name = `Materia ${id}`) {
+  return { id, name, day, horary, classroom: `Aula ${id}`, teacher: `Prof. ${id}` };
+}
+
+async function stored(app: Page): Promise<{ id: string; name: string; day: string; horary: string }[]> {
+  return app.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
+}
+
+test.describe('the weekly timetable', () => {
+  test('starts with six empty, expanded day cards', async ({ app }) => {
+    await openWeek(app);
+    await expect(visiblePage(app).locator('ion-card .day-name')).toHaveText(DAYS);
+    await expect(visiblePage(app).locator('ion-card ion-item')).toHaveCount(0);
+    const icons = visiblePage(app).locator('ion-card ion-icon');
+    await expect(icons).toHaveCount(6);
+    for (const icon of await icons.all()) await expect(icon).toHaveAttribute('name', 'caret-up');
+    await expect(visiblePage(app).getByRole('button', { name: 'Agregar a horario' })).toBeVisible();
+    expect(await card(app, 'Lunes').locator('.day-name').evaluate((e) => [getComputedStyle(e).fontWeight, getComputedStyle(e).fontSize])).toEqual(['500', '25.6px']);
+    expect(await card(app, 'Martes').locator('.day-name').evaluate((e) => getComputedStyle(e).fontSize)).not.toBe('25.6px');
+  });
+
+  test('adds entries through the form and lists each day by time, across a restart', async ({ app }) => {
+    await openWeek(app);
+    await addEntry(app, { name: 'Física I', day: 'Lunes', time: ['10', '30'], classroom: 'Aula 4', teacher: 'Gómez' });
+    await addEntry(app, { name: 'Química', day: 'Lunes', time: ['08', '00'], classroom: 'Lab 2', teacher: 'Ruiz' });
+    await addEntry(app, { name: 'Álgebra', day: 'Lunes', time: ['09', '15'], classroom: ' ', teacher: 'Paz' });
+    await addEntry(app, { name: 'Inglés', day: 'Sábado', time: ['23', '45'], classroom: 'Aula 1', teacher: 'Smith' });
+
+    const expectWeek = async () => {
+      await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['Química', 'Álgebra', 'Física I']);
+      await expect(rowsOf(app, 'Lunes').locator('.horary')).toHaveText(['08:00', '09:15', '10:30']);
+      await expect(rowsOf(app, 'Lunes').first().locator('.classroom')).toHaveText('Lab 2');
+      await expect(rowsOf(app, 'Lunes').first().locator('.teacher')).toHaveText('Ruiz');
+      await expect(rowsOf(app, 'Sábado').locator('.name')).toHaveText(['Inglés']);
+    };
+    await expectWeek();
+    expect((await stored(app)).map((e) => [e.name, e.day, e.horary])).toEqual([
+      ['Inglés', 'Sábado', '23:45'], ['Álgebra', 'Lunes', '09:15'], ['Química', 'Lunes', '08:00'], ['Física I', 'Lunes', '10:30'],
+    ]);
+    expect((await stored(app))[1]).toMatchObject({ classroom: ' ' });
+
+    await app.reload();
+    await openWeek(app);
+    await expectWeek();
+  });
+
+  test('enables "Guardar" exactly while all five fields are filled', async ({ app }) => {
+    await openWeek(app);
+    await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+    await expect(form(app).locator('ion-select')).toHaveAttribute('placeholder', 'Elegí un día');
+    await expect(button(app, 'Guardar')).toBeDisabled();
+    await typeInto(app, 'name', 'Física');
+    await chooseDay(app, 'Miércoles');
+    await pickTime(app, ['14', '05']);
+    await expect(form(app).locator('.horary-value')).toHaveText('14:05');
+    await typeInto(app, 'classroom', 'A');
+    await expect(button(app, 'Guardar')).toBeDisabled();
+    await typeInto(app, 'teacher', 'T');
+    await expect(button(app, 'Guardar')).toBeEnabled();
+    await typeInto(app, 'name', '');
+    await expect(button(app, 'Guardar')).toBeDisabled();
+    await typeInto(app, 'name', '   ');
+    await expect(button(app, 'Guardar')).toBeEnabled();
+  });
+
+  test('a form survives a tap outside, and its closing reloads the week once', async ({ app }) => {
+    await openWeek(app, [entry('a', 'Lunes', '08:00')]);
+    const reloads: string[] = [];
+    app.on('console', (message) => message.text() === 'MySchedulePage week loaded' && reloads.push(message.text()));
+
+    await rowsOf(app, 'Lunes').first().click();
+    await expect(form(app).locator('ion-title')).toHaveText('Editar horario');
+    await app.mouse.click(5, 400);
+    await app.waitForTimeout(300);
+    await expect(form(app)).toBeVisible();
+    expect(reloads).toEqual([]);
+
+    await typeInto(app, 'name', 'Cambiado sin guardar');
+    await button(app, 'Cerrar').click();
+    await expect(form(app)).toHaveCount(0);
+    await expect.poll(() => reloads.length).toBe(1);
+    await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['Materia a']);
+    expect(await stored(app)).toEqual([entry('a', 'Lunes', '08:00')]);
+  });
+
+  test('edits an entry: a new day moves it, and an unchanged save moves it first in the store', async ({ app }) => {
+    await openWeek(app, [entry('a', 'Lunes', '08:00'), entry('b', 'Lunes', '09:00'), entry('c', 'Martes', '08:00')]);
+    await rowsOf(app, 'Lunes').nth(1).click();
+    await expect(form(app).locator('ion-input[formcontrolname=name] input')).toHaveValue('Materia b');
+    await expect(form(app).locator('.horary-value')).toHaveText('09:00');
+    await expect(button(app, 'Guardar')).toBeEnabled();
+    await expect(button(app, 'Remover')).toBeEnabled();
+    await typeInto(app, 'teacher', '');
+    await expect(button(app, 'Guardar')).toBeDisabled();
+    await expect(button(app, 'Remover')).toBeDisabled();
+    await typeInto(app, 'teacher', 'Prof. b');
+    await chooseDay(app, 'Jueves');
+    await button(app, 'Guardar').click();
+    await expect(form(app)).toHaveCount(0);
+    await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['Materia a']);
+    await expect(rowsOf(app, 'Jueves').locator('.name')).toHaveText(['Materia b']);
+
+    await rowsOf(app, 'Martes').first().click();
+    await button(app, 'Guardar').click();
+    expect((await stored(app)).map((e) => e.id)).toEqual(['c', 'b', 'a']);
+  });
+
+  test('removes an entry at once with "Remover"', async ({ app }) => {
+    await openWeek(app, [entry('a', 'Viernes', '08:00'), entry('b', 'Lunes', '09:00')]);
+    await rowsOf(app, 'Viernes').first().click();
+    await button(app, 'Remover').click();
+    await expect(form(app)).toHaveCount(0);
+    await expect(rowsOf(app, 'Viernes')).toHaveCount(0);
+    await expect(card(app, 'Viernes').locator('.day-name')).toHaveText('Viernes');
+    expect((await stored(app)).map((e) => e.id)).toEqual(['b']);
+  });
+
+  test('collapses one day alone, and keeps it collapsed across a reload of the lists', async ({ app }) => {
+    await openWeek(app, [entry('a', 'Martes', '10:00'), entry('b', 'Miércoles', '09:00')]);
+    await card(app, 'Martes').getByRole('button', { name: 'Ocultar Martes' }).click();
+    await expect(rowsOf(app, 'Martes')).toHaveCount(0);
+    await expect(card(app, 'Martes').locator('ion-icon')).toHaveAttribute('name', 'caret-down');
+    await expect(rowsOf(app, 'Miércoles')).toHaveCount(1);
+    await expect(card(app, 'Miércoles').locator('ion-icon')).toHaveAttribute('name', 'caret-up');
+
+    await addEntry(app, { name: 'Nueva', day: 'Martes', time: ['07', '30'], classroom: 'A', teacher: 'T' });
+    await expect(rowsOf(app, 'Martes')).toHaveCount(0);
+    await card(app, 'Martes').getByRole('button', { name: 'Mostrar Martes' }).click();
+    await expect(rowsOf(app, 'Martes').locator('.name')).toHaveText(['Nueva', 'Materia a']);
+
+    // A day without entries only swaps its icon.
+    await card(app, 'Sábado').getByRole('button', { name: 'Ocultar Sábado' }).click();
+    await expect(card(app, 'Sábado').locator('ion-icon')).toHaveAttribute('name', 'caret-down');
+  });
+
+  test('shows six cards over an unreadable stored value, and keeps that value aside on the first write', async ({ app }) => {
+    await app.evaluate((key) => localStorage.setItem(key, '{"roto": tru'), KEY);
+    await app.reload();
+    await openWeek(app);
+    await expect(visiblePage(app).locator('ion-card .day-name')).toHaveText(DAYS);
+    await addEntry(app, { name: 'Física', day: 'Lunes', time: ['08', '00'], classroom: 'A', teacher: 'T' });
+    await expect(rowsOf(app, 'Lunes')).toHaveCount(1);
+    const aside = await app.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('brisal_app/schedule.unreadable.')).map((k) => localStorage.getItem(k)),
+    );
+    expect(aside).toEqual(['{"roto": tru']);
+  });
+
+  test('shows odd entries as far as they go and lists none under a misspelt day', async ({ app }) => {
+    await openWeek(app, [{ id: 'x', day: 'Lunes', name: 7 }, null, { ...entry('y', 'Miercoles', '08:00') }, entry('z', 'Miércoles', '09:00')]);
+    await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['7']);
+    await expect(rowsOf(app, 'Miércoles').locator('.name')).toHaveText(['Materia z']);
+    await expect(visiblePage(app).locator('ion-card ion-item')).toHaveCount(2);
+  });
+});

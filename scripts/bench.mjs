@@ -1,0 +1,166 @@
+// npm run bench: prints figures, asserts nothing. Needs both builds (the npm script makes them)
+// and Debian's chromium. Uses ports 9000/9001 (local database) and 4301 (the local build).
+import { spawn, execSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const WRITES = 50;
+const CYCLES = 50;
+const ORIGIN = 'http://127.0.0.1:4301';
+const DB = 'http://127.0.0.1:9000';
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+const ms = (n) => `${n.toFixed(1)} ms`;
+
+function initialJs(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of new Set(files)) {
+    const body = readFileSync(join(dir, file));
+    raw += statSync(join(dir, file)).size;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const put = (path, value) => fetch(`${DB}/${path}.json`, { method: 'PUT', body: JSON.stringify(value) });
+
+const js = initialJs('dist/app/browser');
+console.log(`Initial JS of the production build: ${js.files} files, ${kB(js.raw)} raw, ${kB(js.gzip)} gzip`);
+
+const services = [
+  spawn(process.execPath, ['e2e/support/database-server.cjs'], { stdio: 'ignore' }),
+  spawn(process.execPath, ['scripts/serve-static.mjs', 'dist/local/browser', '4301'], { stdio: 'ignore' }),
+];
+try {
+  await waitFor(`${DB}/.json`);
+  await waitFor(ORIGIN);
+  await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
+
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
+  const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true };
+
+  // Cold start: a fresh profile each run, the CPU slowed four times.
+  const buttons = [];
+  const pictures = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const marks = ((window).startMarks = {});
+      const check = () => {
+        const shown = [...document.querySelectorAll('app-home-page ion-button')].filter((b) => b.getBoundingClientRect().height > 0);
+        if (!marks.buttons && shown.length === 6) marks.buttons = performance.now();
+        const img = document.querySelector('app-home-page .swiper-slide-active img');
+        if (!marks.picture && img && img.complete && img.naturalWidth > 0) marks.picture = performance.now();
+        if (!marks.buttons || !marks.picture) requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await page.goto(ORIGIN);
+    await page.waitForFunction(() => window.startMarks.buttons && window.startMarks.picture, null, { timeout: 60_000 });
+    const marks = await page.evaluate(() => window.startMarks);
+    buttons.push(marks.buttons);
+    pictures.push(marks.picture);
+    await context.close();
+  }
+  console.log(`Cold start, 4x CPU throttling, median of ${RUNS}: six home buttons ${ms(median(buttons))}, first carousel picture ${ms(median(pictures))}`);
+
+  // From a REST write to the changed row on an open career picker.
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  // The debug log's objects would be held by the attached DevTools session, not by the app.
+  await page.addInitScript(() => (console.debug = () => {}));
+  await page.goto(ORIGIN);
+  await page.getByRole('button', { name: 'Materias' }).click();
+  await page.locator('app-career-page ion-item').first().waitFor();
+  const delays = [];
+  for (let i = 0; i < WRITES; i++) {
+    const name = `Carrera medida ${i}`;
+    const seen = page.evaluate(
+      (text) =>
+        new Promise((resolve) => {
+          const look = () => [...document.querySelectorAll('app-career-page ion-label')].some((l) => l.textContent.trim() === text);
+          const observer = new MutationObserver(() => {
+            if (look()) {
+              observer.disconnect();
+              resolve(performance.timeOrigin + performance.now());
+            }
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        }),
+      name,
+    );
+    await page.waitForTimeout(20);
+    const start = performance.timeOrigin + performance.now();
+    await put('career/c1/name', name);
+    delays.push((await seen) - start);
+  }
+  console.log(`REST write to row shown, ${WRITES} writes: median ${ms(median(delays))}, 95th percentile ${ms(percentile(delays, 95))}`);
+
+  // Heap after many push/back cycles of the career picker.
+  const cdp = await context.newCDPSession(page);
+  // Used heap, and the part of it that is the page's own JS values (objects, closures,
+  // arrays, strings): V8 keeps compiling code as the same paths get hot, which is not growth.
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const chunks = [];
+    const onChunk = (event) => chunks.push(event.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const { snapshot, nodes } = JSON.parse(chunks.join(''));
+    const width = snapshot.meta.node_fields.length;
+    const typeNames = snapshot.meta.node_types[0];
+    const sizeAt = snapshot.meta.node_fields.indexOf('self_size');
+    const counted = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number']);
+    let values = 0;
+    for (let i = 0; i < nodes.length; i += width) if (counted.has(typeNames[nodes[i]])) values += nodes[i + sizeAt];
+    return { used, values };
+  };
+  const back = () => page.locator('app-career-page ion-back-button').click();
+  await back();
+  const cycle = async () => {
+    await page.getByRole('button', { name: 'Materias' }).click();
+    await page.locator('app-career-page ion-item').first().waitFor();
+    await back();
+    await page.locator('app-career-page').waitFor({ state: 'detached' });
+  };
+  // Warm up first, so that code the JIT compiles on the way is not counted as growth.
+  for (let i = 0; i < CYCLES; i++) await cycle();
+  const before = await heap();
+  for (let i = 0; i < CYCLES; i++) await cycle();
+  const after = await heap();
+  const change = (a, b) => `${kB(a)} before, ${kB(b)} after (${b >= a ? '+' : ''}${kB(b - a)})`;
+  console.log(`JS heap around ${CYCLES} push/back cycles of the career picker (after ${CYCLES} to warm up):`);
+  console.log(`  used heap: ${change(before.used, after.used)}`);
+  console.log(`  the page's JS values: ${change(before.values, after.values)}`);
+  await browser.close();
+} finally {
+  for (const service of services) service.kill('SIGTERM');
+}

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,11 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { map } from 'rxjs';
 import { logWhenLoaded } from '../../app/debug-log';
 import { ScheduleStore } from '../../timetable/schedule-store';
 import { ScheduleFields } from '../schedule-form/schedule-fields';
-import { createScheduleForm, daysOptions } from '../schedule-form/schedule-form';
+import { createScheduleForm, daysOptions, validity } from '../schedule-form/schedule-form';
 
 @Component({
   selector: 'app-add-modal-page',
@@ -35,9 +33,7 @@ export class AddModalPage {
 
   readonly scheduleForm = createScheduleForm();
   readonly daysOptions = daysOptions;
-  protected readonly valid = toSignal(this.scheduleForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.scheduleForm.valid,
-  });
+  protected readonly valid = validity(this.scheduleForm);
 
   constructor() {
     logWhenLoaded('AddModalPage');

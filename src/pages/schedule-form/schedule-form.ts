@@ -1,4 +1,7 @@
+import { Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { map } from 'rxjs';
 import { DAY_NAMES } from '../../timetable/schedule-entry';
 
 /** The day select's choices; the stored value is the day's own text. */
@@ -20,6 +23,11 @@ export function createScheduleForm() {
 }
 
 export type ScheduleForm = ReturnType<typeof createScheduleForm>;
+
+/** Follows the form's validity after every change; call while the page is created. */
+export function validity(form: ScheduleForm): Signal<boolean> {
+  return toSignal(form.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: form.valid });
+}
 
 /** A value from a stored entry for a form field: texts as they are, anything else as text. */
 export function formText(value: unknown): string {

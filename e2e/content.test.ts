@@ -1,22 +1,18 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
-  answer, control, dialog, expect, fixture, goBack, openedAddresses, putData, rowTexts, setRules, tapRow, test, visiblePage,
+  answer, control, dialog, expect, expectTitle, fixture, goBack, openFromHome, openedAddresses, putData, rowTexts, setRules, tapRow, test,
+  visiblePage,
 } from './support/app';
 
 const deployedRules = JSON.parse(readFileSync('database.rules.json', 'utf8')) as { rules: Record<string, object> };
 
-async function openFromHome(app: Page, shortcut: string, title: string): Promise<void> {
-  await visiblePage(app).getByRole('button', { name: shortcut }).click();
-  await expect(visiblePage(app).locator('ion-title')).toHaveText(title);
-}
-
 async function openSubjects(app: Page, career: string, year: string): Promise<void> {
   await openFromHome(app, 'Materias', 'Seleccioná una carrera');
   await tapRow(app, career);
-  await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná un año');
+  await expectTitle(app, 'Seleccioná un año');
   await tapRow(app, year);
-  await expect(visiblePage(app).locator('ion-title')).toHaveText('Materias');
+  await expectTitle(app, 'Materias');
 }
 
 test.describe('the home carousel', () => {
@@ -66,7 +62,7 @@ test.describe('careers, years and subjects', () => {
     await openFromHome(app, 'Materias', 'Seleccioná una carrera');
     for (const [i, [, count]] of cases.entries()) {
       await tapRow(app, new RegExp(`^Carrera ${i}$`));
-      await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná un año');
+      await expectTitle(app, 'Seleccioná un año');
       await expect(visiblePage(app).locator('ion-item')).toHaveCount(count);
       if (count === 7) await expect(rowTexts(app).last()).toHaveText('Séptimo año');
       await goBack(app);
@@ -115,7 +111,7 @@ test.describe('calendars, links and note models', () => {
     await openFromHome(app, 'Calendarios', 'Seleccioná una carrera');
     for (const career of ['Ingeniería en Sistemas', 'Sin identificador']) {
       await tapRow(app, career);
-      await expect(visiblePage(app).locator('ion-title')).toHaveText('Calendario Académico');
+      await expectTitle(app, 'Calendario Académico');
       await expect(rowTexts(app)).toHaveText(['Calendario 2027', 'Mesas de examen']);
       await goBack(app);
     }
@@ -185,7 +181,7 @@ test.describe('when the database is unreachable or refuses', () => {
       const home = visiblePage(page);
       await expect(home.getByTestId('loading')).toBeVisible();
       await home.getByRole('button', { name: 'Materias' }).click();
-      await expect(visiblePage(page).locator('ion-title')).toHaveText('Seleccioná una carrera');
+      await expectTitle(page, 'Seleccioná una carrera');
       await expect(visiblePage(page).locator('ion-item')).toHaveCount(0);
 
       await control('start');
@@ -230,7 +226,7 @@ test('going back from a content screen leaves no listener behind', async ({ app 
 test('the news tab frames the feed at 320 × 1000 without border or scroll bars', async ({ app }) => {
   await app.locator('ion-tab-button[tab=news]').click();
   const frame = visiblePage(app).locator('iframe');
-  await expect(visiblePage(app).locator('ion-title')).toHaveText('Novedades');
+  await expectTitle(app, 'Novedades');
   const src = new URL((await frame.getAttribute('src'))!, 'http://x');
   expect([...src.searchParams.keys()]).toEqual(['href', 'tabs', 'width', 'height', 'small_header', 'adapt_container_width', 'hide_cover', 'show_facepile', 'appId']);
   expect([src.searchParams.get('width'), src.searchParams.get('height')]).toEqual(['320', '1000']);

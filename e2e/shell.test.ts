@@ -1,4 +1,4 @@
-import { answer, dialog, expect, goBack, openedAddresses, putData, tapRow, tapTab, test, visiblePage } from './support/app';
+import { answer, dialog, expect, expectTitle, goBack, openedAddresses, putData, tapRow, tapTab, test, visiblePage } from './support/app';
 
 test.describe('the app shell', () => {
   test('starts on the home tab with its six shortcuts', async ({ app }) => {
@@ -14,18 +14,18 @@ test.describe('the app shell', () => {
   test('keeps each tab its own stack across tab switches', async ({ app }) => {
     await visiblePage(app).getByRole('button', { name: 'Materias' }).click();
     await tapRow(app, 'Ingeniería en Sistemas');
-    await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná un año');
+    await expectTitle(app, 'Seleccioná un año');
 
     await tapTab(app, 'schedule');
-    await expect(visiblePage(app).locator('ion-title')).toHaveText('Mis horarios');
+    await expectTitle(app, 'Mis horarios');
     await tapTab(app, 'news');
-    await expect(visiblePage(app).locator('ion-title')).toHaveText('Novedades');
+    await expectTitle(app, 'Novedades');
 
     await tapTab(app, 'home');
-    await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná un año');
+    await expectTitle(app, 'Seleccioná un año');
     await expect(visiblePage(app).locator('ion-item')).toHaveCount(5);
     await goBack(app);
-    await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná una carrera');
+    await expectTitle(app, 'Seleccioná una carrera');
     await goBack(app);
     await expect(visiblePage(app).getByRole('button', { name: 'Materias' })).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, tapTab, test, visiblePage } from './support/app';
+import { expect, expectTitle, tapTab, test, visiblePage } from './support/app';
 
 const KEY = 'brisal_app/schedule';
 const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
@@ -28,13 +28,13 @@ function button(app: Page, name: 'Guardar' | 'Remover' | 'Cerrar') {
   return form(app).getByRole('button', { name, exact: true });
 }
 
-async function openWeek(app: Page, entries?: object[]): Promise<void> {
+async function openWeek(app: Page, entries?: unknown[]): Promise<void> {
   if (entries) {
     await app.evaluate(([key, value]) => localStorage.setItem(key, value), [KEY, JSON.stringify(entries)]);
     await app.reload();
   }
   await tapTab(app, 'schedule');
-  await expect(visiblePage(app).locator('ion-title')).toHaveText('Mis horarios');
+  await expectTitle(app, 'Mis horarios');
 }
 
 async function typeInto(app: Page, field: string, text: string): Promise<void> {

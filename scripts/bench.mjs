@@ -1,10 +1,11 @@
 // npm run bench: prints figures, asserts nothing. Needs both builds (the npm script makes them)
 // and Debian's chromium. Uses ports 9000/9001 (local database) and 4301 (the local build).
-import { spawn, execSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WRITES = 50;
@@ -19,15 +20,15 @@ const ms = (n) => `${n.toFixed(1)} ms`;
 
 function initialJs(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const files = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
   let raw = 0;
   let gzip = 0;
-  for (const file of new Set(files)) {
+  for (const file of files) {
     const body = readFileSync(join(dir, file));
-    raw += statSync(join(dir, file)).size;
+    raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
-  return { files: files.length, raw, gzip };
+  return { files: files.size, raw, gzip };
 }
 
 async function waitFor(url) {
@@ -54,11 +55,7 @@ try {
   await waitFor(ORIGIN);
   await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
 
-  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true };
 
   // Cold start: a fresh profile each run, the CPU slowed four times.

@@ -76,6 +76,17 @@ export function visiblePage(page: Page) {
   return page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page').last();
 }
 
+/** Waits for the visible page to carry this title. */
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect(visiblePage(page).locator('ion-title')).toHaveText(title);
+}
+
+/** Taps a home shortcut and waits for the page it pushes. */
+export async function openFromHome(page: Page, shortcut: string, title: string): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: shortcut }).click();
+  await expectTitle(page, title);
+}
+
 export async function tapTab(page: Page, tab: 'home' | 'schedule' | 'news'): Promise<void> {
   await page.locator(`ion-tab-button[tab=${tab}]`).click();
 }

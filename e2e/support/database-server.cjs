@@ -12,9 +12,18 @@ const OPEN_RULES = { rules: { '.read': true, '.write': true } };
 let server = null;
 let rules = OPEN_RULES;
 
-function start(data) {
+// The REST server binds its port asynchronously: answer "started" only once it accepts
+// connections, or a test's next request can be refused on a slow machine.
+async function start(data) {
   server = new FirebaseServer({ port: PORT, address: '127.0.0.1', rest: true }, NAME, data ?? {});
   server.setRules(rules);
+  const rest = server.https;
+  if (!rest.listening) {
+    await new Promise((resolve, reject) => {
+      rest.once('listening', resolve);
+      rest.once('error', reject);
+    });
+  }
 }
 
 async function stop() {
@@ -45,7 +54,7 @@ http
       } else if (req.method === 'POST' && req.url === '/stop') {
         paused = await stop();
       } else if (req.method === 'POST' && req.url === '/start') {
-        if (!server) start(paused);
+        if (!server) await start(paused);
       } else {
         res.writeHead(404).end();
         return;
@@ -57,7 +66,10 @@ http
   })
   .listen(CONTROL_PORT, '127.0.0.1');
 
-start({});
+start({}).catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
 const end = () => stop().finally(() => process.exit(0));
 process.on('SIGINT', end);
 process.on('SIGTERM', end);

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
-  answer, control, dialog, expect, expectTitle, fixture, goBack, openFromHome, openedAddresses, putData, rowTexts, setRules, tapRow, test,
-  visiblePage,
+  answer, control, dialog, expect, expectTitle, fixture, goBack, keepOnThisMachine, openFromHome, openedAddresses, putData, rowTexts,
+  setRules, tapRow, tapTab, test, visiblePage,
 } from './support/app';
 
 const deployedRules = JSON.parse(readFileSync('database.rules.json', 'utf8')) as { rules: Record<string, object> };
@@ -176,12 +176,11 @@ test.describe('when the database is unreachable or refuses', () => {
   test('start-up without the database shows the home screen; the lists fill once it is up', async ({ page }) => {
     await control('stop');
     try {
-      await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+      await keepOnThisMachine(page);
       await page.goto('/');
       const home = visiblePage(page);
       await expect(home.getByTestId('loading')).toBeVisible();
-      await home.getByRole('button', { name: 'Materias' }).click();
-      await expectTitle(page, 'Seleccioná una carrera');
+      await openFromHome(page, 'Materias', 'Seleccioná una carrera');
       await expect(visiblePage(page).locator('ion-item')).toHaveCount(0);
 
       await control('start');
@@ -224,7 +223,7 @@ test('going back from a content screen leaves no listener behind', async ({ app 
 });
 
 test('the news tab frames the feed at 320 × 1000 without border or scroll bars', async ({ app }) => {
-  await app.locator('ion-tab-button[tab=news]').click();
+  await tapTab(app, 'news');
   const frame = visiblePage(app).locator('iframe');
   await expectTitle(app, 'Novedades');
   const src = new URL((await frame.getAttribute('src'))!, 'http://x');

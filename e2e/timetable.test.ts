@@ -28,9 +28,11 @@ function button(app: Page, name: 'Guardar' | 'Remover' | 'Cerrar') {
   return form(app).getByRole('button', { name, exact: true });
 }
 
-async function openWeek(app: Page, entries?: unknown[]): Promise<void> {
-  if (entries) {
-    await app.evaluate(([key, value]) => localStorage.setItem(key, value), [KEY, JSON.stringify(entries)]);
+/** Opens the timetable tab, after storing these entries (or this raw text) and restarting. */
+async function openWeek(app: Page, stored?: unknown[] | string): Promise<void> {
+  if (stored !== undefined) {
+    const value = typeof stored === 'string' ? stored : JSON.stringify(stored);
+    await app.evaluate(([key, text]) => localStorage.setItem(key, text), [KEY, value]);
     await app.reload();
   }
   await tapTab(app, 'schedule');
@@ -208,9 +210,7 @@ test.describe('the weekly timetable', () => {
   });
 
   test('shows six cards over an unreadable stored value, and keeps that value aside on the first write', async ({ app }) => {
-    await app.evaluate((key) => localStorage.setItem(key, '{"roto": tru'), KEY);
-    await app.reload();
-    await openWeek(app);
+    await openWeek(app, '{"roto": tru');
     await expect(visiblePage(app).locator('ion-card .day-name')).toHaveText(DAYS);
     await addEntry(app, { name: 'Física', day: 'Lunes', time: ['08', '00'], classroom: 'A', teacher: 'T' });
     await expect(rowsOf(app, 'Lunes')).toHaveCount(1);

@@ -50,13 +50,17 @@ declare global {
   }
 }
 
+/** Nothing leaves this machine: the page plugin and any outside address are cut off. */
+export async function keepOnThisMachine(page: Page): Promise<void> {
+  await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+}
+
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
     await control('start');
     await setRules(null);
     await putData('', fixture);
-    // Nothing leaves this machine: the page plugin and any outside address are cut off.
-    await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
+    await keepOnThisMachine(page);
     await page.addInitScript(() => {
       window.opened = [];
       window.open = (...args: unknown[]) => {

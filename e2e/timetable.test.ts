@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, expectTitle, tapTab, test, visiblePage } from './support/app';
+import { doubleTouch, expect, expectTitle, tapTab, test, visiblePage } from './support/app';
 
 const KEY = 'brisal_app/schedule';
 const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
@@ -225,5 +225,129 @@ test.describe('the weekly timetable', () => {
     await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['7']);
     await expect(rowsOf(app, 'Miércoles').locator('.name')).toHaveText(['Materia z']);
     await expect(visiblePage(app).locator('ion-card ion-item')).toHaveCount(2);
+  });
+});
+
+/** Makes the phone's storage refuse every write, as when it is full, or take them again. */
+async function fillStorage(app: Page, full: boolean): Promise<void> {
+  await app.evaluate((on) => {
+    const w = window as unknown as { storageFull?: boolean; realSetItem?: Storage['setItem'] };
+    w.realSetItem ??= Storage.prototype.setItem;
+    w.storageFull = on;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (w.storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      w.realSetItem!.call(this, key, value);
+    };
+  }, full);
+}
+
+async function fillForm(app: Page, fields: Fields): Promise<void> {
+  await typeInto(app, 'name', fields.name);
+  await chooseDay(app, fields.day);
+  await pickTime(app, fields.time);
+  await typeInto(app, 'classroom', fields.classroom);
+  await typeInto(app, 'teacher', fields.teacher);
+}
+
+const FISICA: Fields = { name: 'Física', day: 'Lunes', time: ['08', '00'], classroom: 'A', teacher: 'T' };
+
+test.describe('the timetable forms on a phone', () => {
+  test('a quick double tap stores one class and opens one form', async ({ app }) => {
+    await openWeek(app, [entry('a', 'Martes', '09:00')]);
+    await doubleTouch(app, visiblePage(app).getByRole('button', { name: 'Agregar a horario' }));
+    await expect(form(app).locator('ion-title')).toHaveText('Agregar a horario');
+    await app.waitForTimeout(500);
+    await expect(form(app)).toHaveCount(1);
+    await fillForm(app, FISICA);
+    await doubleTouch(app, button(app, 'Guardar'));
+    await expect(form(app)).toHaveCount(0);
+    await app.waitForTimeout(300);
+    await expect(form(app)).toHaveCount(0);
+    expect((await stored(app)).map((e) => e.name)).toEqual(['Física', 'Materia a']);
+
+    await rowsOf(app, 'Martes').first().tap();
+    await doubleTouch(app, button(app, 'Remover'));
+    await expect(form(app)).toHaveCount(0);
+    expect((await stored(app)).map((e) => e.name)).toEqual(['Física']);
+  });
+
+  test.describe('with the phone set to 14:29', () => {
+    test.use({ timezoneId: 'America/Argentina/Cordoba' });
+
+    test('accepting the time picker takes the time its wheel shows, turned or not', async ({ app }) => {
+      await app.clock.setFixedTime(new Date('2026-12-22T14:29:00-03:00'));
+      await openWeek(app);
+      await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+      const picker = app.locator('ion-popover.time-popover ion-datetime');
+
+      await form(app).locator('.horary-value').click();
+      await picker.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(picker).toHaveCount(0);
+      await expect(form(app).locator('.horary-value')).toHaveText('14:29');
+
+      await button(app, 'Cerrar').click();
+      await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+      await form(app).locator('.horary-value').click();
+      const nine = picker.locator('ion-picker-column').first().locator('ion-picker-column-option', { hasText: /^09$/ });
+      await nine.click();
+      await expect(nine).toHaveClass(/option-active/);
+      await picker.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(form(app).locator('.horary-value')).toHaveText('09:29');
+
+      // "Cancelar" leaves an empty field empty.
+      await button(app, 'Cerrar').click();
+      await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+      await form(app).locator('.horary-value').click();
+      await picker.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(picker).toHaveCount(0);
+      await expect(form(app).locator('.horary-value')).toHaveText('--:--');
+    });
+  });
+
+  test('a save the full storage refused keeps the form as typed and says so; the next one closes it', async ({ app }) => {
+    await openWeek(app, [entry('a', 'Lunes', '09:00')]);
+    await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+    await fillForm(app, FISICA);
+    await fillStorage(app, true);
+    await button(app, 'Guardar').tap();
+    await expect(form(app).getByRole('alert')).toHaveText('No se pudo guardar: no queda espacio en el teléfono.');
+    await expect(form(app).locator('ion-input[formcontrolname=name] input')).toHaveValue('Física');
+    await expect(form(app).locator('.horary-value')).toHaveText('08:00');
+    expect((await stored(app)).map((e) => e.id)).toEqual(['a']);
+
+    await fillStorage(app, false);
+    await button(app, 'Guardar').tap();
+    await expect(form(app)).toHaveCount(0);
+    await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['Física', 'Materia a']);
+
+    // The same for an edit and a removal.
+    await rowsOf(app, 'Lunes').first().tap();
+    await fillStorage(app, true);
+    await button(app, 'Remover').tap();
+    await expect(form(app).getByRole('alert')).toBeVisible();
+    await button(app, 'Cerrar').tap();
+    await expect(rowsOf(app, 'Lunes')).toHaveCount(2);
+  });
+
+  test('an entry stored without a text id is edited and removed like any other', async ({ app }) => {
+    const foreign = [
+      { name: 'Sin id', day: 'Lunes', horary: '08:00', classroom: 'A', teacher: 'T' },
+      entry('a', 'Lunes', '09:00'),
+      { ...entry('b', 'Lunes', '10:00'), id: 7 },
+    ];
+    await openWeek(app, foreign);
+    await rowsOf(app, 'Lunes').first().tap();
+    await typeInto(app, 'name', 'Con id');
+    await button(app, 'Guardar').tap();
+    await expect(form(app)).toHaveCount(0);
+    await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['Con id', 'Materia a', 'Materia b']);
+
+    await rowsOf(app, 'Lunes').nth(2).tap();
+    await button(app, 'Remover').tap();
+    await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['Con id', 'Materia a']);
+    const after = await stored(app);
+    expect(after.map((e) => e.name)).toEqual(['Con id', 'Materia a']);
+    expect(after[1]).toEqual(entry('a', 'Lunes', '09:00'));
+    expect(typeof after[0].id).toBe('string');
   });
 });

@@ -1,15 +1,20 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoot } from './app/app-root';
 import { APP_CONFIG } from './app/app-config';
 import { deployment } from './environments/deployment';
+import { restoreKeyValueStore } from './platform/key-value-store';
 
 bootstrapApplication(AppRoot, {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // Needed so that push and modal parameters reach the pages' signal inputs.
-    provideIonicAngular({ useSetInputAPI: true }),
+    // Needed so that push and modal parameters reach the pages' signal inputs. The phone's
+    // back key arrives as a document "backbutton" event, which Ionic hears only when asked
+    // outside a native build; asking everywhere lets the browser tests send it too.
+    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: APP_CONFIG, useValue: deployment },
+    // Before any screen can read the timetable, a phone puts back what its web view lost.
+    provideAppInitializer(restoreKeyValueStore),
   ],
 }).catch((err) => console.error(err));

@@ -1,11 +1,20 @@
-// Renders the brand pictures to the PNGs the app ships: node design/brand/render.mjs
+// Renders the brand pictures to the PNGs the app ships, and the source picture of the
+// phone apps' icons and splash screens: node design/brand/render.mjs
+// Then: npx @capacitor/assets generate --assetPath design/brand/app (see README).
 import { chromium } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-for (const [name, width, height] of [['solo-icono', 120, 120], ['letras', 300, 80]]) {
+const pictures = [
+  ['solo-icono', 120, 120, 'src/assets/imgs/solo-icono.png'],
+  ['letras', 300, 80, 'src/assets/imgs/letras.png'],
+  ['solo-icono', 1024, 1024, 'design/brand/app/logo.png'],
+];
+mkdirSync('design/brand/app', { recursive: true });
+for (const [name, width, height, path] of pictures) {
   const page = await browser.newPage({ viewport: { width, height } });
-  await page.setContent(`<body style="margin:0;background:transparent">${readFileSync(`design/brand/${name}.svg`, 'utf8')}</body>`);
-  await page.screenshot({ path: `src/assets/imgs/${name}.png`, omitBackground: true });
+  const svg = readFileSync(`design/brand/${name}.svg`, 'utf8').replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`);
+  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
+  await page.screenshot({ path, omitBackground: true });
 }
 await browser.close();

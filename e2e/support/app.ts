@@ -120,3 +120,21 @@ export async function openedAddresses(page: Page): Promise<unknown[]> {
 export function rowTexts(page: Page) {
   return visiblePage(page).locator('ion-item ion-label');
 }
+
+/**
+ * What Android's back key sends the web view (Capacitor's bridge fires it on the document),
+ * once the page transition on screen is over: like the title bar's, it skips a busy stack.
+ */
+export async function pressBackKey(page: Page): Promise<void> {
+  await expect(page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Two touch taps on the element's centre, `gap` ms apart: a student's quick double tap. */
+export async function doubleTouch(page: Page, target: ReturnType<Page['locator']>, gap = 80): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gap);
+  await page.touchscreen.tap(x, y);
+}

@@ -1,3 +1,9 @@
+import { InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { APP_CONFIG } from '../app/app-config';
+import { MirroredKeyValueStore } from './mirrored-key-value-store';
+import { PreferencesStore } from './preferences-store';
+
 /** A synchronous string store on the phone; every key lives inside one namespace. */
 export interface KeyValueStore {
   read(key: string): string | null;
@@ -6,8 +12,8 @@ export interface KeyValueStore {
 }
 
 /**
- * The web view's localStorage: kept in the app's data folder on Android and iOS, so it
- * lasts across restarts, and synchronous, which the timetable relies on.
+ * The web view's localStorage: synchronous, which the timetable relies on, but only a
+ * working copy on a phone, where the system may reclaim it (see MirroredKeyValueStore).
  */
 export class LocalKeyValueStore implements KeyValueStore {
   constructor(
@@ -33,7 +39,42 @@ export class LocalKeyValueStore implements KeyValueStore {
     }
   }
 
+  /** Every key stored in the namespace. */
+  keys(): string[] {
+    const prefix = this.itemName('');
+    const keys: string[] = [];
+    try {
+      for (let i = 0; i < this.storage.length; i++) {
+        const name = this.storage.key(i);
+        if (name?.startsWith(prefix)) keys.push(name.slice(prefix.length));
+      }
+    } catch {
+      // Storage blocked: nothing to list.
+    }
+    return keys;
+  }
+
   private itemName(key: string): string {
     return `${this.namespace}/${key}`;
   }
+}
+
+/**
+ * The app's store. On a phone, localStorage is mirrored into the phone's own preferences
+ * store, which the system does not reclaim; in a browser there is nothing to mirror into
+ * (the plugin's web build writes into the same localStorage).
+ */
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
+  providedIn: 'root',
+  factory: () => {
+    const namespace = inject(APP_CONFIG).storePrefix;
+    const local = new LocalKeyValueStore(namespace);
+    return Capacitor.isNativePlatform() ? new MirroredKeyValueStore(local, new PreferencesStore(namespace)) : local;
+  },
+});
+
+/** Runs before anything reads the store: on a phone, brings back what the web view lost. */
+export function restoreKeyValueStore(): Promise<void> {
+  const store = inject(KEY_VALUE_STORE);
+  return store instanceof MirroredKeyValueStore ? store.restore() : Promise.resolve();
 }

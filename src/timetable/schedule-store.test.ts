@@ -103,11 +103,39 @@ describe('ScheduleStore', () => {
     });
   });
 
-  it('does not throw when the write fails', () => {
-    const { kv, store } = storeWith([entry('a')]);
+  it('tells its caller when a write fails, and leaves the stored list as it was', () => {
+    const { kv, store } = storeWith([entry('a'), entry('b')]);
     kv.full = true;
-    expect(() => store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).not.toThrow();
-    expect(ids(store)).toEqual(['a']);
+    expect(store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).toBeUndefined();
+    expect(store.updateEntry(entry('b', 'Martes'))).toBe(false);
+    expect(store.removeEntry('a')).toBe(false);
+    expect(store.setEntries([])).toBe(false);
+    expect(ids(store)).toEqual(['a', 'b']);
+    kv.full = false;
+    expect(store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).toMatchObject({ name: 'x' });
+    expect(store.removeEntry('a')).toBe(true);
+  });
+
+  describe('an entry stored without a text id', () => {
+    const foreign = JSON.stringify([{ name: 'sin id', day: 'Lunes' }, { ...entry('a') }, { ...entry('b'), id: 7 }]);
+
+    it('gets an id of its own, stored at once, so every read names it the same', () => {
+      const { store } = storeWith(foreign);
+      const first = store.getEntries();
+      expect(first.map((e) => typeof e.id)).toEqual(['string', 'string', 'string']);
+      expect(new Set(first.map((e) => e.id)).size).toBe(3);
+      expect(first[1].id).toBe('a');
+      expect(store.getEntries()).toEqual(first);
+    });
+
+    it('is edited and removed like any other, touching no other entry', () => {
+      const { store } = storeWith(foreign);
+      const [noId, , numbered] = store.getEntries();
+      store.updateEntry({ ...noId, name: 'con id' });
+      expect(store.getEntries().map((e) => e.name)).toEqual(['con id', 'a', 'b']);
+      store.removeEntry(numbered.id);
+      expect(store.getEntries().map((e) => e.name)).toEqual(['con id', 'a']);
+    });
   });
 });
 

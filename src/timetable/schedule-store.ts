@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_CONFIG } from '../app/app-config';
-import { KeyValueStore, LocalKeyValueStore } from '../platform/key-value-store';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { drawEntryId } from './entry-id';
 import { ScheduleEntry } from './schedule-entry';
 
@@ -24,10 +23,10 @@ function parse(raw: string | null): Reading {
 
 /**
  * The timetable on the phone, under "schedule": one list, the latest change first. It
- * keeps nothing in memory; every change reads the whole list and writes it back. The
- * app's one instance lives in the web view's persistent storage, in the app's namespace.
+ * keeps nothing in memory; every change reads the whole list and writes it back, and
+ * says whether that write was stored, so that nothing is shown as saved that is not.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new ScheduleStore(new LocalKeyValueStore(inject(APP_CONFIG).storePrefix)) })
+@Injectable({ providedIn: 'root', useFactory: () => new ScheduleStore(inject(KEY_VALUE_STORE)) })
 export class ScheduleStore {
   constructor(
     private readonly store: KeyValueStore,
@@ -36,36 +35,49 @@ export class ScheduleStore {
   ) {}
 
   getEntries(): ScheduleEntry[] {
-    return parse(this.store.read(KEY)).entries;
+    const { entries } = parse(this.store.read(KEY));
+    if (entries.every((entry) => typeof entry.id === 'string')) return entries;
+    // Written by something else: without a text id an entry could not be told apart from
+    // the others when it is edited or removed, so it gets an id of its own, stored at once.
+    const taken = new Set(entries.map((entry) => entry.id));
+    const named = entries.map((entry) => {
+      if (typeof entry.id === 'string') return entry;
+      const id = drawEntryId(taken, this.random);
+      taken.add(id);
+      return { ...entry, id };
+    });
+    this.setEntries(named);
+    return named;
   }
 
-  setEntries(entries: readonly ScheduleEntry[]): void {
+  /** Returns false when the list could not be stored; the stored value is then unchanged. */
+  setEntries(entries: readonly ScheduleEntry[]): boolean {
     const { unreadable } = parse(this.store.read(KEY));
     if (unreadable !== undefined) {
       const aside = UNREADABLE_KEY_PREFIX + this.now().toISOString();
       // Never replace what could not be read unless it is safely kept aside.
-      if (!this.store.write(aside, unreadable)) return;
+      if (!this.store.write(aside, unreadable)) return false;
     }
-    this.store.write(KEY, JSON.stringify(entries));
+    return this.store.write(KEY, JSON.stringify(entries));
   }
 
   newEntryId(): string {
     return this.idBeside(this.getEntries());
   }
 
-  addEntry(name: string, day: string, horary: string, classroom: string, teacher: string): ScheduleEntry {
+  /** The new entry, or undefined when it could not be stored. */
+  addEntry(name: string, day: string, horary: string, classroom: string, teacher: string): ScheduleEntry | undefined {
     const entries = this.getEntries();
     const entry: ScheduleEntry = { id: this.idBeside(entries), name, day, horary, classroom, teacher };
-    this.setEntries([entry, ...entries]);
-    return entry;
+    return this.setEntries([entry, ...entries]) ? entry : undefined;
   }
 
-  updateEntry(entry: ScheduleEntry): void {
-    this.setEntries([entry, ...this.getEntries().filter((stored) => stored.id !== entry.id)]);
+  updateEntry(entry: ScheduleEntry): boolean {
+    return this.setEntries([entry, ...this.getEntries().filter((stored) => stored.id !== entry.id)]);
   }
 
-  removeEntry(id: string): void {
-    this.setEntries(this.getEntries().filter((stored) => stored.id !== id));
+  removeEntry(id: string): boolean {
+    return this.setEntries(this.getEntries().filter((stored) => stored.id !== id));
   }
 
   private idBeside(entries: readonly ScheduleEntry[]): string {

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { logWhenLoaded } from '../../app/debug-log';
 import { ScheduleStore } from '../../timetable/schedule-store';
 import { ScheduleFields } from '../schedule-form/schedule-fields';
-import { createScheduleForm, daysOptions, validity } from '../schedule-form/schedule-form';
+import { FormWrite, createScheduleForm, daysOptions, validity } from '../schedule-form/schedule-form';
 
 @Component({
   selector: 'app-add-modal-page',
@@ -22,7 +22,7 @@ import { createScheduleForm, daysOptions, validity } from '../schedule-form/sche
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <app-schedule-fields [form]="scheduleForm"></app-schedule-fields>
+      <app-schedule-fields [form]="scheduleForm" [saveFailed]="write.failed()"></app-schedule-fields>
       <ion-button expand="block" [disabled]="!valid()" (click)="save()">Guardar</ion-button>
     </ion-content>
   `,
@@ -34,6 +34,7 @@ export class AddModalPage {
   readonly scheduleForm = createScheduleForm();
   readonly daysOptions = daysOptions;
   protected readonly valid = validity(this.scheduleForm);
+  protected readonly write = new FormWrite();
 
   constructor() {
     logWhenLoaded('AddModalPage');
@@ -41,8 +42,7 @@ export class AddModalPage {
 
   save(): void {
     const { name, day, horary, classroom, teacher } = this.scheduleForm.getRawValue();
-    this.store.addEntry(name, day, horary, classroom, teacher);
-    this.close();
+    this.write.run(() => this.store.addEntry(name, day, horary, classroom, teacher) !== undefined, () => this.close());
   }
 
   close(): void {

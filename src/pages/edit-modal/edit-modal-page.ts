@@ -10,7 +10,7 @@ import { logWhenLoaded } from '../../app/debug-log';
 import { ScheduleEntry } from '../../timetable/schedule-entry';
 import { ScheduleStore } from '../../timetable/schedule-store';
 import { ScheduleFields } from '../schedule-form/schedule-fields';
-import { createScheduleForm, daysOptions, formText, validity } from '../schedule-form/schedule-form';
+import { FormWrite, createScheduleForm, daysOptions, formText, validity } from '../schedule-form/schedule-form';
 
 @Component({
   selector: 'app-edit-modal-page',
@@ -23,7 +23,7 @@ import { createScheduleForm, daysOptions, formText, validity } from '../schedule
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <app-schedule-fields [form]="scheduleForm"></app-schedule-fields>
+      <app-schedule-fields [form]="scheduleForm" [saveFailed]="write.failed()"></app-schedule-fields>
       <ion-button expand="block" [disabled]="!valid()" (click)="save()">Guardar</ion-button>
       <ion-button expand="block" color="danger" [disabled]="!valid()" (click)="remove()">Remover</ion-button>
     </ion-content>
@@ -39,6 +39,7 @@ export class EditModalPage implements OnInit {
   readonly scheduleForm = createScheduleForm();
   readonly daysOptions = daysOptions;
   protected readonly valid = validity(this.scheduleForm);
+  protected readonly write = new FormWrite();
 
   constructor() {
     logWhenLoaded('EditModalPage');
@@ -56,13 +57,12 @@ export class EditModalPage implements OnInit {
   }
 
   save(): void {
-    this.store.updateEntry({ id: formText(this.schedule()?.id), ...this.scheduleForm.getRawValue() });
-    this.close();
+    const entry = { id: formText(this.schedule()?.id), ...this.scheduleForm.getRawValue() };
+    this.write.run(() => this.store.updateEntry(entry), () => this.close());
   }
 
   remove(): void {
-    this.store.removeEntry(formText(this.schedule()?.id));
-    this.close();
+    this.write.run(() => this.store.removeEntry(formText(this.schedule()?.id)), () => this.close());
   }
 
   close(): void {

@@ -17,7 +17,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, caretDown, caretUp } from 'ionicons/icons';
 import { logWhenLoaded } from '../../app/debug-log';
-import { presentModal } from '../../app/navigation';
+import { PageSource, ParameterRecord, presentModal } from '../../app/navigation';
 import { DayName, ScheduleEntry } from '../../timetable/schedule-entry';
 import { ScheduleStore } from '../../timetable/schedule-store';
 import { groupByDay } from '../../timetable/week';
@@ -40,6 +40,7 @@ interface DayCard {
 export class MySchedulePage {
   private readonly store = inject(ScheduleStore);
   private readonly modals = inject(ModalController);
+  private formOpen = false;
 
   readonly mondayItems = signal<ScheduleEntry[]>([]);
   readonly tuesdayItems = signal<ScheduleEntry[]>([]);
@@ -78,16 +79,24 @@ export class MySchedulePage {
   }
 
   addNewEntry(): void {
-    void presentModal(this.modals, () => import('../add-modal/add-modal-page').then((m) => m.AddModalPage), {}, () => this.init());
+    this.openForm(() => import('../add-modal/add-modal-page').then((m) => m.AddModalPage), {});
   }
 
   openEditModalPage(entry: ScheduleEntry): void {
-    void presentModal(
-      this.modals,
-      () => import('../edit-modal/edit-modal-page').then((m) => m.EditModalPage),
-      { schedule: entry },
-      () => this.init(),
-    );
+    this.openForm(() => import('../edit-modal/edit-modal-page').then((m) => m.EditModalPage), { schedule: entry });
+  }
+
+  /** One form at a time: a second tap while one is opening or open opens nothing. */
+  private openForm(page: PageSource, params: ParameterRecord): void {
+    if (this.formOpen) return;
+    this.formOpen = true;
+    presentModal(this.modals, page, params, () => {
+      this.formOpen = false;
+      this.init();
+    }).catch((error) => {
+      this.formOpen = false;
+      console.error(error);
+    });
   }
 
   protected toggle(day: DayCard): void {

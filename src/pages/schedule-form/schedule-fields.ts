@@ -1,4 +1,4 @@
-import { Component, input, viewChild } from '@angular/core';
+import { Component, input, signal, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ScheduleForm, daysOptions, horaryFromPicker } from './schedule-form';
+import { ScheduleForm, clockTime, daysOptions, horaryFromPicker } from './schedule-form';
 
 let pickerCount = 0;
 
@@ -35,12 +35,12 @@ let pickerCount = 0;
             {{ form().controls.horary.value || '--:--' }}
           </ion-button>
         </div>
-        <ion-popover [trigger]="pickerTrigger" [keepContentsMounted]="false" class="time-popover">
+        <ion-popover [trigger]="pickerTrigger" [keepContentsMounted]="false" class="time-popover" (willPresent)="startPicker()">
           <ng-template>
             <ion-datetime
               presentation="time"
               hourCycle="h23"
-              [value]="form().controls.horary.value || null"
+              [value]="pickerStart()"
               [showDefaultButtons]="true"
               doneText="Aceptar"
               cancelText="Cancelar"
@@ -57,18 +57,33 @@ let pickerCount = 0;
         <ion-input label="Profesor" labelPlacement="stacked" formControlName="teacher" name="teacher"></ion-input>
       </ion-item>
     </ion-list>
+    @if (saveFailed()) {
+      <p class="save-failed" role="alert">No se pudo guardar: no queda espacio en el teléfono.</p>
+    }
   `,
   styles: `
     .stacked { display: flex; flex-direction: column; align-items: flex-start; padding-block: 10px; width: 100%; }
     .stacked-label { font-size: 12px; margin-bottom: 6px; }
     .horary-value { margin: 0; font-variant-numeric: tabular-nums; }
+    .save-failed { color: var(--ion-color-danger); margin: 12px 16px; }
   `,
 })
 export class ScheduleFields {
   readonly form = input.required<ScheduleForm>();
+  /** Set when the last write was refused by the phone's storage. */
+  readonly saveFailed = input(false);
   protected readonly daysOptions = daysOptions;
   protected readonly pickerTrigger = `horary-picker-${++pickerCount}`;
   protected readonly picker = viewChild(IonPopover);
+
+  /** Where the wheel stands when it opens: the field's time, or else the time it shows. */
+  protected readonly pickerStart = signal<string | null>(null);
+
+  protected startPicker(): void {
+    // The wheel shows the current time on an empty field but holds no value, so an
+    // accept without turning it would yield nothing: give it the time it shows.
+    this.pickerStart.set(this.form().controls.horary.value || clockTime(new Date()));
+  }
 
   protected pickTime(value: unknown): void {
     const horary = horaryFromPicker(value);

@@ -1,4 +1,4 @@
-import { Signal } from '@angular/core';
+import { Signal, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { map } from 'rxjs';
@@ -43,4 +43,30 @@ const CLOCK_TIME = /(?:^|T)(\d{2}):(\d{2})/;
 export function horaryFromPicker(value: unknown): string {
   const match = typeof value === 'string' ? CLOCK_TIME.exec(value) : null;
   return match ? `${match[1]}:${match[2]}` : '';
+}
+
+/** The clock time that a time picker shows for an empty field: the phone's current time. */
+export function clockTime(now: Date): string {
+  return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+}
+
+/**
+ * A form's one write: however quickly its buttons are tapped, the store is called once
+ * and the form closed once. A write the store refused keeps the form open, says so, and
+ * may be tried again.
+ */
+export class FormWrite {
+  readonly failed = signal(false);
+  private done = false;
+
+  run(write: () => boolean, close: () => void): void {
+    if (this.done) return;
+    if (!write()) {
+      this.failed.set(true);
+      return;
+    }
+    this.done = true;
+    this.failed.set(false);
+    close();
+  }
 }

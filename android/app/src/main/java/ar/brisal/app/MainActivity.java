@@ -1,0 +1,5 @@
+package ar.brisal.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -2,10 +2,11 @@
 // app's development server on http://localhost:8100 pointed at it. One Ctrl-C ends both.
 import { spawn } from 'node:child_process';
 
+// The database's name is what it tells the SDK to reconnect to: its own address.
 // Both run on this very Node, which the project brings along, whatever node is on PATH.
 const script = (path) => new URL(`../node_modules/${path}`, import.meta.url).pathname;
 const children = [
-  spawn(process.execPath, [script('firebase-server/bin/firebase-server.js'), '-p', '9000', '-a', '127.0.0.1', '-n', 'brisal-demo', '-f', 'demo/database.json', '-e'], {
+  spawn(process.execPath, [script('firebase-server/bin/firebase-server.js'), '-p', '9000', '-a', '127.0.0.1', '-n', '127.0.0.1:9000', '-f', 'demo/database.json', '-e'], {
     stdio: 'inherit',
   }),
   spawn(process.execPath, [script('@angular/cli/bin/ng.js'), 'serve', '--port', '8100', '--open=false'], { stdio: 'inherit' }),

@@ -6,7 +6,10 @@ const FirebaseServer = require('firebase-server');
 
 const PORT = Number(process.env.DB_PORT ?? 9000);
 const CONTROL_PORT = Number(process.env.DB_CONTROL_PORT ?? 9001);
-const NAME = 'brisal-demo';
+// The server hands its name to the SDK as the host to reconnect to (a real database names
+// one of its own hosts there), so the name is this server's address: after going offline
+// the app must find it again.
+const NAME = `127.0.0.1:${PORT}`;
 const OPEN_RULES = { rules: { '.read': true, '.write': true } };
 
 let server = null;

@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import type { Database, Query } from 'firebase/database';
 import { APP_CONFIG } from '../app/app-config';
+import { watchForeground } from '../platform/app-lifecycle';
 import { RemoteItem, RemoteNode } from './records';
 
 /** Only the children whose `child` field holds exactly `value` (the service's equality). */
@@ -28,7 +29,12 @@ export class RemoteDatabase {
       // The local development database speaks WebSocket only; after one failed connection
       // the SDK would otherwise fall back to long polling and never reach it again.
       if (new URL(this.config.firebase.databaseURL).protocol === 'http:') sdk.forceWebSockets();
-      return { sdk, db: sdk.getDatabase(firebaseApp) };
+      const db = sdk.getDatabase(firebaseApp);
+      // A connection counts against the plan's limit of simultaneous ones while it is open:
+      // hold it only while the app is in front. Bindings stay registered meanwhile, and the
+      // SDK brings each up to date once it is back online.
+      watchForeground((inFront) => (inFront ? sdk.goOnline(db) : sdk.goOffline(db)));
+      return { sdk, db };
     });
     return this.client;
   }

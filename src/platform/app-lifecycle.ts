@@ -12,3 +12,39 @@ export async function moveAppToBackground(): Promise<void> {
   }
   await App.minimizeApp();
 }
+
+/** How long a browser page stays hidden before it counts as away: a quick switch is not. */
+export const HIDDEN_GRACE_MS = 30_000;
+
+/**
+ * Calls `onChange(false)` when the app leaves the front and `onChange(true)` when it comes
+ * back. On a phone: the app's state (background or foreground), at once. In a browser: the
+ * page's visibility, away only after it has stayed hidden for HIDDEN_GRACE_MS in a row.
+ * Returns the function that stops watching.
+ */
+export function watchForeground(onChange: (inFront: boolean) => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const listener = App.addListener('appStateChange', ({ isActive }) => onChange(isActive));
+    return () => void listener.then((handle) => handle.remove());
+  }
+  let away = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const follow = () => {
+    clearTimeout(timer);
+    if (document.visibilityState === 'hidden') {
+      timer = setTimeout(() => {
+        away = true;
+        onChange(false);
+      }, HIDDEN_GRACE_MS);
+    } else if (away) {
+      away = false;
+      onChange(true);
+    }
+  };
+  document.addEventListener('visibilitychange', follow);
+  follow();
+  return () => {
+    clearTimeout(timer);
+    document.removeEventListener('visibilitychange', follow);
+  };
+}

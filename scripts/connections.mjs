@@ -1,0 +1,130 @@
+// Estimates the peak of simultaneous database connections for a faculty, for the group to
+// compare with its plan's limit (the free plan allows 100): npm run connections -- --students 5000
+//
+// Model. The app holds one connection while it is in front, plus a short grace after it
+// leaves (a browser tab keeps it 30 s; a phone drops it when the app goes to the
+// background). Of the faculty's students, a share has the app; each of them opens it some
+// times a day, and a share of all the day's opens falls in the busiest hour. Opens arrive
+// at random (a Poisson process) through that hour and each stays in front for a random
+// time (exponential) of the given mean. The script simulates the busiest hour many times
+// (a fixed seed, so the figures repeat) and reports the highest number of connections
+// open at once in a typical hour (median) and in a bad one (99th percentile), beside
+// the mean of Little's law (arrivals per minute × minutes held).
+import { parseArgs } from 'node:util';
+
+const { values } = parseArgs({
+  options: {
+    students: { type: 'string', default: '5000' },
+    'with-app': { type: 'string', default: '0.6' },
+    'opens-per-day': { type: 'string', default: '2' },
+    'minutes-per-open': { type: 'string', default: '3' },
+    'peak-hour-share': { type: 'string', default: '0.15' },
+    'grace-seconds': { type: 'string', default: '30' },
+    limit: { type: 'string', default: '100' },
+    runs: { type: 'string', default: '400' },
+    help: { type: 'boolean', default: false },
+  },
+});
+
+if (values.help) {
+  console.log(`npm run connections -- [--students N] [--with-app SHARE] [--opens-per-day N]
+  [--minutes-per-open M] [--peak-hour-share SHARE] [--grace-seconds S] [--limit N] [--runs N]`);
+  process.exit(0);
+}
+
+const figures = Object.fromEntries(
+  Object.entries(values)
+    .filter(([key]) => key !== 'help')
+    .map(([key, text]) => {
+      const number = Number(text);
+      if (!Number.isFinite(number) || number < 0) {
+        console.error(`--${key} must be a number of 0 or more, not "${text}"`);
+        process.exit(2);
+      }
+      return [key, number];
+    }),
+);
+
+/** A small seeded generator (mulberry32), so that every run prints the same figures. */
+function random(seed) {
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function poisson(mean, next) {
+  // Knuth's method in steps, safe for large means.
+  let count = 0;
+  let left = mean;
+  while (left > 0) {
+    const step = Math.min(left, 500);
+    left -= step;
+    let p = 1;
+    const limit = Math.exp(-step);
+    for (;;) {
+      p *= next();
+      if (p <= limit) break;
+      count++;
+    }
+  }
+  return count;
+}
+
+/** The highest number of connections open at once during one simulated busiest hour. */
+function busiestHour(perMinute, heldMinutes, next) {
+  const exponential = () => -Math.log(1 - next()) * heldMinutes;
+  // The hour starts in the steady state: Poisson(mean) connections already open, each with
+  // an exponential time still to go (the exponential forgets how long it has run).
+  const ends = [];
+  for (let i = poisson(perMinute * heldMinutes, next); i > 0; i--) ends.push(exponential());
+  let open = ends.length;
+  let highest = open;
+  const events = ends.map((at) => [at, -1]);
+  let at = 0;
+  for (;;) {
+    at += -Math.log(1 - next()) / perMinute;
+    if (at >= 60) break;
+    events.push([at, +1], [at + exponential(), -1]);
+  }
+  events.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  for (const [, change] of events) {
+    open += change;
+    if (open > highest) highest = open;
+  }
+  return highest;
+}
+
+function estimate(students) {
+  const opensInPeakHour = students * figures['with-app'] * figures['opens-per-day'] * figures['peak-hour-share'];
+  const perMinute = opensInPeakHour / 60;
+  const heldMinutes = figures['minutes-per-open'] + figures['grace-seconds'] / 60;
+  const mean = perMinute * heldMinutes;
+  if (perMinute === 0 || heldMinutes === 0) return { opensInPeakHour, mean, median: 0, bad: 0 };
+  const next = random(20261223);
+  const highs = Array.from({ length: figures.runs }, () => busiestHour(perMinute, heldMinutes, next)).sort((a, b) => a - b);
+  const at = (share) => highs[Math.min(highs.length - 1, Math.floor(share * highs.length))];
+  return { opensInPeakHour, mean, median: at(0.5), bad: at(0.99) };
+}
+
+const result = estimate(figures.students);
+const round = (n) => Math.round(n * 10) / 10;
+console.log(`students: ${figures.students}, with the app: ${round(figures.students * figures['with-app'])}`);
+console.log(`opens in the busiest hour: ${round(result.opensInPeakHour)} (${round(result.opensInPeakHour / 60)} a minute)`);
+console.log(`each open holds a connection for ${round(figures['minutes-per-open'] + figures['grace-seconds'] / 60)} minutes on average`);
+console.log(`connections at once in the busiest hour: mean ${round(result.mean)}, highest in a typical hour ${result.median}, in a bad hour (1 in 100) ${result.bad}`);
+console.log(`plan limit: ${figures.limit} → ${result.bad <= figures.limit ? 'within the limit' : 'OVER THE LIMIT: move to the paid plan'}`);
+
+if (result.mean === 0) process.exit(0);
+// The largest faculty that stays within the limit with these habits, to the nearest 100.
+// Connections grow about in proportion to students, so twice the proportional guess bounds it.
+let low = 0;
+let high = Math.ceil((figures.students * figures.limit * 2) / Math.max(result.mean, 1e-9)) + 100;
+while (high - low > 100) {
+  const middle = Math.round((low + high) / 2);
+  if (estimate(middle).bad <= figures.limit) low = middle;
+  else high = middle;
+}
+console.log(`with these habits the limit is reached at about ${low} students`);

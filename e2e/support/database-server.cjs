@@ -1,11 +1,14 @@
 // The local database for the browser tests: firebase-server on 127.0.0.1:9000 (REST on),
 // plus a small control port on 127.0.0.1:9001 that tests use to load security rules and
 // to take the database down and up again. Content is changed through the REST API.
+// firebase-server's REST API ignores the rules; 127.0.0.1:9002 answers REST reads under
+// them, as the real database does (401 and an error record when a read is refused).
 const http = require('node:http');
 const FirebaseServer = require('firebase-server');
 
 const PORT = Number(process.env.DB_PORT ?? 9000);
 const CONTROL_PORT = Number(process.env.DB_CONTROL_PORT ?? 9001);
+const RULED_REST_PORT = Number(process.env.DB_RULED_REST_PORT ?? 9002);
 // The server hands its name to the SDK as the host to reconnect to (a real database names
 // one of its own hosts there), so the name is this server's address: after going offline
 // the app must find it again.
@@ -68,6 +71,23 @@ http
     }
   })
   .listen(CONTROL_PORT, '127.0.0.1');
+
+http
+  .createServer(async (req, res) => {
+    const path = new URL(req.url, 'http://localhost').pathname;
+    if (req.method !== 'GET' || !path.endsWith('.json') || !server) {
+      res.writeHead(server ? 404 : 503).end();
+      return;
+    }
+    const node = path.slice(0, -'.json'.length) || '/';
+    if (!server.targaryen.as(null).read(node).allowed) {
+      res.writeHead(401, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: 'Permission denied' }));
+      return;
+    }
+    const snapshot = await server.app.database().ref(node).once('value');
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(snapshot.val()));
+  })
+  .listen(RULED_REST_PORT, '127.0.0.1');
 
 start({}).catch((error) => {
   console.error(error);

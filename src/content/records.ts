@@ -15,4 +15,6 @@ export interface UsefulLink { url: RemoteValue; shortDescription: RemoteValue; l
 export interface NoteModel { name: RemoteValue; model: RemoteValue }
 
 /** The nodes the app reads; it never writes any of them. */
-export type RemoteNode = '/mainImages' | '/career' | '/subjects' | '/calendar' | '/links' | '/modelNote';
+export const REMOTE_NODES = ['/mainImages', '/career', '/subjects', '/calendar', '/links', '/modelNote'] as const;
+
+export type RemoteNode = (typeof REMOTE_NODES)[number];

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts';
 import {
   answer, control, dialog, expect, expectTitle, fixture, goBack, keepOnThisMachine, openFromHome, openedAddresses, putData, rowTexts,
   setRules, tapRow, tapTab, test, visiblePage,
@@ -39,7 +40,7 @@ test.describe('the home carousel', () => {
     const content = await home.locator('ion-content').boundingBox();
     expect(Math.abs(area!.height - 0.45 * content!.height)).toBeLessThan(2);
     const buttons = home.locator('ion-button');
-    for (let i = 0; i < 6; i++) expect(Math.round((await buttons.nth(i).boundingBox())!.height)).toBe(100);
+    for (let i = 0; i < HOME_SHORTCUTS.length; i++) expect(Math.round((await buttons.nth(i).boundingBox())!.height)).toBe(100);
   });
 });
 

@@ -2,13 +2,14 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline, onValue, ref, set, type Database, type DataSnapshot } from 'firebase/database';
+import { REMOTE_NODES } from '../src/content/records';
 import { fixture } from './support/app';
 
 // The rules the group deploys, loaded into a database of their own and read through the SDK
 // (the local server's REST API does not apply rules).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FirebaseServer = require('firebase-server');
-const NODES = ['mainImages', 'career', 'subjects', 'calendar', 'links', 'modelNote'];
+const NODES = REMOTE_NODES.map((node) => node.slice(1));
 
 /** A listen, as the app does it (this server does not answer the SDK's one-off reads). */
 function read(db: Database, path: string): Promise<DataSnapshot> {
@@ -34,11 +35,13 @@ test.describe('the security rules', () => {
     await server.close();
   });
 
-  test('let anyone read each of the six nodes', async () => {
+  test('let anyone read each of the app\'s nodes, and name no other', async () => {
     for (const node of NODES) {
       const snapshot = await read(db, node);
-      expect(snapshot.exists(), node).toBe(true);
+      expect(snapshot.exists(), node).toBe(node in fixture);
     }
+    const rules = JSON.parse(readFileSync('database.rules.json', 'utf8')).rules;
+    expect(Object.keys(rules).filter((key) => !key.startsWith('.')).sort()).toEqual([...NODES].sort());
   });
 
   test('refuse every write', async () => {

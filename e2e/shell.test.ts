@@ -1,11 +1,11 @@
+import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts';
 import { answer, dialog, expect, expectTitle, goBack, openedAddresses, putData, tapRow, tapTab, test, visiblePage } from './support/app';
 
 test.describe('the app shell', () => {
-  test('starts on the home tab with its six shortcuts', async ({ app }) => {
+  test('starts on the home tab with its shortcuts', async ({ app }) => {
     const home = visiblePage(app);
-    for (const label of ['Sección alumnos', 'Cámpus Virtual', 'Materias', 'Calendarios', 'Links útiles', 'Modelos de notas']) {
-      await expect(home.getByRole('button', { name: label })).toBeVisible();
-    }
+    for (const { label } of HOME_SHORTCUTS) await expect(home.getByRole('button', { name: label })).toBeVisible();
+    await expect(home.locator('ion-button')).toHaveText(HOME_SHORTCUTS.map((s) => s.label));
     await expect(app.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
     await expect(app).toHaveTitle('Brisal');
     await expect(app.locator('html')).toHaveAttribute('lang', 'es');

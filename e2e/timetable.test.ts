@@ -139,24 +139,24 @@ test.describe('the weekly timetable', () => {
     await expect(button(app, 'Guardar')).toBeEnabled();
   });
 
-  test('a form survives a tap outside, and its closing reloads the week once', async ({ app }) => {
+  test('a form survives a tap outside, and its closing reloads the week from the store', async ({ app }) => {
     await openWeek(app, [entry('a', 'Lunes', '08:00')]);
-    const reloads: string[] = [];
-    app.on('console', (message) => message.text() === 'MySchedulePage week loaded' && reloads.push(message.text()));
-
     await rowsOf(app, 'Lunes').first().click();
     await expect(form(app).locator('ion-title')).toHaveText('Editar horario');
+    // The store changes under the open form: only a reload of the week can show it.
+    const changed = [entry('b', 'Lunes', '09:00'), entry('a', 'Lunes', '08:00')];
+    await app.evaluate(([key, value]) => localStorage.setItem(key, value), [KEY, JSON.stringify(changed)]);
+
     await app.mouse.click(5, 400);
     await app.waitForTimeout(300);
     await expect(form(app)).toBeVisible();
-    expect(reloads).toEqual([]);
+    await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['Materia a']);
 
     await typeInto(app, 'name', 'Cambiado sin guardar');
     await button(app, 'Cerrar').click();
     await expect(form(app)).toHaveCount(0);
-    await expect.poll(() => reloads.length).toBe(1);
-    await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['Materia a']);
-    expect(await stored(app)).toEqual([entry('a', 'Lunes', '08:00')]);
+    await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['Materia a', 'Materia b']);
+    expect(await stored(app)).toEqual(changed);
   });
 
   test('edits an entry: a new day moves it, and an unchanged save moves it first in the store', async ({ app }) => {

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WRITES = 50;
@@ -66,17 +67,17 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => {
+    await page.addInitScript((shortcutCount) => {
       const marks = ((window).startMarks = {});
       const check = () => {
         const shown = [...document.querySelectorAll('app-home-page ion-button')].filter((b) => b.getBoundingClientRect().height > 0);
-        if (!marks.buttons && shown.length === 6) marks.buttons = performance.now();
+        if (!marks.buttons && shown.length === shortcutCount) marks.buttons = performance.now();
         const img = document.querySelector('app-home-page .swiper-slide-active img');
         if (!marks.picture && img && img.complete && img.naturalWidth > 0) marks.picture = performance.now();
         if (!marks.buttons || !marks.picture) requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
-    });
+    }, HOME_SHORTCUTS.length);
     await page.goto(ORIGIN);
     await page.waitForFunction(() => window.startMarks.buttons && window.startMarks.picture, null, { timeout: 60_000 });
     const marks = await page.evaluate(() => window.startMarks);
@@ -84,7 +85,7 @@ try {
     pictures.push(marks.picture);
     await context.close();
   }
-  console.log(`Cold start, 4x CPU throttling, median of ${RUNS}: six home buttons ${ms(median(buttons))}, first carousel picture ${ms(median(pictures))}`);
+  console.log(`Cold start, 4x CPU throttling, median of ${RUNS}: the ${HOME_SHORTCUTS.length} home buttons ${ms(median(buttons))}, first carousel picture ${ms(median(pictures))}`);
 
   // From a REST write to the changed row on an open career picker.
   const context = await browser.newContext(phone);

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 /** The settings of the group's Firebase project, handed unchanged to the SDK. */
-export interface FirebaseSettings {
+interface FirebaseSettings {
   readonly apiKey: string;
   readonly authDomain: string;
   readonly databaseURL: string;

@@ -8,9 +8,9 @@ export type ParameterRecord = Readonly<Record<string, unknown>>;
 /** A page class, or a loader for one that is not needed at start. */
 export type PageSource = Type<unknown> | (() => Promise<Type<unknown>>);
 
-async function resolvePage(page: PageSource): Promise<Type<unknown>> {
-  // Component classes are functions too; loaders are the arrow functions without a prototype.
-  return 'prototype' in page && page.prototype ? (page as Type<unknown>) : (page as () => Promise<Type<unknown>>)();
+/** The page class itself, or what its loader brings. Component classes are functions too. */
+export async function resolvePage(page: PageSource): Promise<Type<unknown>> {
+  return reflectComponentType(page as Type<unknown>) ? (page as Type<unknown>) : (page as () => Promise<Type<unknown>>)();
 }
 
 /** The keys of the record that the page reads; a page is never handed inputs it lacks. */

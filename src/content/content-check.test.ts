@@ -1,5 +1,6 @@
 import demo from '../../demo/database.json';
 import { Finding, checkContent, formatFindings } from './content-check';
+import { REMOTE_NODES } from './records';
 
 /** A sound faculty: every record shows and opens. */
 const sound = {
@@ -23,8 +24,9 @@ const withRecord = (node: keyof typeof sound, key: string, record: unknown) => w
 const found = (root: unknown) => checkContent(root).map((f) => [f.level, f.path]);
 
 describe('the content checker', () => {
-  it('finds nothing in a sound export, nor errors in the demo content', () => {
+  it('finds nothing in a sound export, nor errors in the demo content, which holds only the app\'s nodes', () => {
     expect(checkContent(sound)).toEqual([]);
+    expect(Object.keys(demo).every((node) => (REMOTE_NODES as readonly string[]).includes(`/${node}`))).toBe(true);
     expect(checkContent(demo).filter((f) => f.level === 'error')).toEqual([]);
   });
 

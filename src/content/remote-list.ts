@@ -1,48 +1,12 @@
-import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
-import type { Database, Query } from 'firebase/database';
-import { APP_CONFIG } from '../app/app-config';
-import { watchForeground } from '../platform/app-lifecycle';
+import { DestroyRef, Signal, inject, signal } from '@angular/core';
+import type { Query } from 'firebase/database';
 import { RemoteItem, RemoteNode } from './records';
+import { RemoteDatabase } from './remote-database';
 
 /** Only the children whose `child` field holds exactly `value` (the service's equality). */
-export interface Restriction {
+interface Restriction {
   readonly child: string;
   readonly value: unknown;
-}
-
-type DatabaseModule = typeof import('firebase/database');
-
-/** The one database client, made on the first list a page opens. */
-@Injectable({ providedIn: 'root' })
-export class RemoteDatabase {
-  private readonly config = inject(APP_CONFIG);
-  private client?: Promise<{ sdk: DatabaseModule; db: Database }>;
-  private readonly live = signal(0);
-
-  /** How many bindings are open right now. */
-  readonly liveBindings = this.live.asReadonly();
-
-  connect(): Promise<{ sdk: DatabaseModule; db: Database }> {
-    // The SDK is loaded on first use, so the home buttons show before it has arrived.
-    this.client ??= Promise.all([import('firebase/app'), import('firebase/database')]).then(([app, sdk]) => {
-      const firebaseApp = app.initializeApp(this.config.firebase, this.config.appName);
-      // The local development database speaks WebSocket only; after one failed connection
-      // the SDK would otherwise fall back to long polling and never reach it again.
-      if (new URL(this.config.firebase.databaseURL).protocol === 'http:') sdk.forceWebSockets();
-      const db = sdk.getDatabase(firebaseApp);
-      // A connection counts against the plan's limit of simultaneous ones while it is open:
-      // hold it only while the app is in front. Bindings stay registered meanwhile, and the
-      // SDK brings each up to date once it is back online.
-      watchForeground((inFront) => (inFront ? sdk.goOnline(db) : sdk.goOffline(db)));
-      return { sdk, db };
-    });
-    return this.client;
-  }
-
-  /** Counted from open to close, so tests and benchmarks can see bindings are not left behind. */
-  track(delta: 1 | -1): void {
-    this.live.update((n) => n + delta);
-  }
 }
 
 function isRestrictable(value: unknown): value is string | number | boolean {
@@ -57,25 +21,27 @@ export class RemoteList<T> {
   private readonly latest = signal<RemoteItem<T>[] | undefined>(undefined);
   private stop?: () => void;
   private closed = false;
-  private counted = false;
 
   readonly items: Signal<RemoteItem<T>[] | undefined> = this.latest.asReadonly();
 
+  /**
+   * A restriction given as a function is read once the client is ready: by then a page
+   * that was just created has been given its parameters.
+   */
   constructor(
-    private readonly database: RemoteDatabase,
+    database: RemoteDatabase,
     readonly path: RemoteNode,
-    readonly restriction?: Restriction,
+    restriction?: Restriction | (() => Restriction),
     private readonly onDelivery?: (items: RemoteItem<T>[]) => void,
   ) {
-    // The SDK throws on an absent restriction value; such a list simply never delivers.
-    if (restriction && !isRestrictable(restriction.value)) return;
-    database.track(1);
-    this.counted = true;
     database.connect().then(({ sdk, db }) => {
       if (this.closed) return;
+      const only = typeof restriction === 'function' ? restriction() : restriction;
       let query: Query = sdk.ref(db, path);
-      if (restriction) {
-        query = sdk.query(query, sdk.orderByChild(restriction.child), sdk.equalTo(restriction.value as string | number | boolean));
+      if (only) {
+        // The SDK throws on an absent restriction value; such a list simply never delivers.
+        if (!isRestrictable(only.value)) return;
+        query = sdk.query(query, sdk.orderByChild(only.child), sdk.equalTo(only.value));
       }
       this.stop = sdk.onValue(
         query,
@@ -99,14 +65,13 @@ export class RemoteList<T> {
     if (this.closed) return;
     this.closed = true;
     this.stop?.();
-    if (this.counted) this.database.track(-1);
   }
 }
 
 /** Opens a binding that ends with the page that opened it. Call while the page is created. */
 export function openRemoteList<T>(
   path: RemoteNode,
-  options: { restriction?: Restriction; onDelivery?: (items: RemoteItem<T>[]) => void } = {},
+  options: { restriction?: Restriction | (() => Restriction); onDelivery?: (items: RemoteItem<T>[]) => void } = {},
 ): RemoteList<T> {
   const list = new RemoteList<T>(inject(RemoteDatabase), path, options.restriction, options.onDelivery);
   inject(DestroyRef).onDestroy(() => list.close());

@@ -1,6 +1,6 @@
 import { readAsNumber } from './reading';
 
-export interface YearOption {
+interface YearOption {
   readonly id: number;
   readonly label: string;
 }

@@ -1,6 +1,6 @@
 // Addresses come from remote records: only schemes that open another app may leave,
 // so a "javascript:" or "data:" address can never run inside the app.
-export const OPENABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
+const OPENABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
 
 export function isOpenableAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;

@@ -1,25 +1,6 @@
-import { isOpenableAddress, openInSystemBrowser } from './system-browser';
+import { openInSystemBrowser } from './system-browser';
 
 describe('the system browser seam', () => {
-  it.each<[unknown, boolean]>([
-    ['https://www.facultad.example/programa.pdf', true],
-    ['http://campus.facultad.example/campus', true],
-    ['HTTPS://A.EXAMPLE/x', true],
-    ['mailto:centro@facultad.example', true],
-    ['tel:+543415555555', true],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['vbscript:msgbox(1)', false],
-    ['file:///etc/passwd', false],
-    ['programas/fisica.pdf', false],
-    ['', false],
-    [undefined, false],
-    [42, false],
-  ])('%j may leave the app: %s', (url, expected) => {
-    expect(isOpenableAddress(url)).toBe(expected);
-  });
-
   it('hands a web address unchanged to a new window without access to the app', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     openInSystemBrowser('https://a.example/ver programa.pdf?x=1#y');

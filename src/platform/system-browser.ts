@@ -1,8 +1,7 @@
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isOpenableAddress } from './openable-address';
-
-export { isOpenableAddress };
 
 /** Hands the address, unchanged, to the phone's own browser (a new window on the web). */
 export function openInSystemBrowser(url: unknown): void {
@@ -16,3 +15,13 @@ export function openInSystemBrowser(url: unknown): void {
     window.open(url, '_blank', 'noopener,noreferrer');
   }
 }
+
+/** Where addresses leave the app; tests put a recorder in its place. */
+interface SystemBrowser {
+  open(url: unknown): void;
+}
+
+export const SYSTEM_BROWSER = new InjectionToken<SystemBrowser>('SystemBrowser', {
+  providedIn: 'root',
+  factory: () => ({ open: openInSystemBrowser }),
+});

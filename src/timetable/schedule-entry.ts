@@ -12,5 +12,3 @@ export interface ScheduleEntry {
   readonly classroom: string;
   readonly teacher: string;
 }
-
-export type ScheduleFields = Omit<ScheduleEntry, 'id'>;

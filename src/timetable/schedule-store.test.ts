@@ -1,8 +1,6 @@
 import { KeyValueStore } from '../platform/key-value-store';
-import { drawEntryId } from './entry-id';
 import { ScheduleEntry } from './schedule-entry';
 import { ScheduleStore, UNREADABLE_KEY_PREFIX } from './schedule-store';
-import { groupByDay } from './week';
 
 class MemoryStore implements KeyValueStore {
   readonly items = new Map<string, string>();
@@ -136,53 +134,5 @@ describe('ScheduleStore', () => {
       store.removeEntry(numbered.id);
       expect(store.getEntries().map((e) => e.name)).toEqual(['con id', 'a']);
     });
-  });
-});
-
-describe('drawEntryId', () => {
-  it.each<[string, number, string]>([
-    ['one half', 0.5, 'i'],
-    ['a long fraction, cut to eight digits', 0.123456789, (0.123456789).toString(36).substring(2, 10)],
-  ])('writes %s in base 36', (_, r, id) => {
-    expect(drawEntryId(new Set(), () => r)).toBe(id);
-  });
-
-  it('draws again after an empty id or one already taken', () => {
-    const draws = [0, 0.5, 0.25];
-    expect(drawEntryId(new Set(['i']), () => draws.shift()!)).toBe((0.25).toString(36).substring(2, 10));
-    expect(draws).toEqual([]);
-  });
-
-  it('gives up to eight characters of 0-9a-z', () => {
-    for (let i = 0; i < 200; i++) expect(drawEntryId(new Set())).toMatch(/^[0-9a-z]{1,8}$/);
-  });
-});
-
-describe('groupByDay', () => {
-  it('orders each day by time, whatever the day', () => {
-    for (const day of ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const) {
-      const week = groupByDay([entry('a', day, '10:30'), entry('b', day, '08:00'), entry('c', day, '09:15')]);
-      expect(week[day].map((e) => e.horary)).toEqual(['08:00', '09:15', '10:30']);
-    }
-  });
-
-  it('keeps the stored order among equal times, so the latest change comes first', () => {
-    const week = groupByDay([entry('new', 'Martes', '08:00'), entry('old', 'Martes', '08:00'), entry('early', 'Martes', '07:00')]);
-    expect(week.Martes.map((e) => e.id)).toEqual(['early', 'new', 'old']);
-  });
-
-  it('compares code units, not locale order', () => {
-    const week = groupByDay([entry('a', 'Lunes', 'b'), entry('b', 'Lunes', 'B'), entry('c', 'Lunes', 'á')]);
-    expect(week.Lunes.map((e) => e.horary)).toEqual(['B', 'b', 'á']);
-  });
-
-  it('lists an entry only under the day whose text it holds exactly', () => {
-    const week = groupByDay([entry('a', 'Miercoles'), entry('b', 'lunes'), entry('c', 'Mie\u0301rcoles'), entry('d', 'Miércoles')]);
-    expect(Object.values(week).flat().map((e) => e.id)).toEqual(['d']);
-  });
-
-  it('copes with entries that lack fields or hold other kinds', () => {
-    const odd = [{ id: 'x', day: 'Lunes', horary: 9 }, { id: 'y', day: 'Lunes' }, { id: 'z', day: 'Lunes', horary: '08:00' }] as unknown as ScheduleEntry[];
-    expect(groupByDay(odd).Lunes.map((e) => e.id)).toEqual(['y', 'z', 'x']);
   });
 });

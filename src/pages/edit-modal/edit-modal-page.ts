@@ -1,47 +1,25 @@
-import { Component, OnInit, inject, input } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
+import { Component, OnInit, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { logWhenLoaded } from '../../app/debug-log';
 import { ScheduleEntry } from '../../timetable/schedule-entry';
-import { ScheduleStore } from '../../timetable/schedule-store';
-import { ScheduleFields } from '../schedule-form/schedule-fields';
-import { FormWrite, createScheduleForm, daysOptions, formText, validity } from '../schedule-form/schedule-form';
+import { formText } from '../schedule-form/schedule-form';
+import { ScheduleFormFrame, ScheduleFormPage } from '../schedule-form/schedule-form-page';
 
 @Component({
   selector: 'app-edit-modal-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, ScheduleFields],
+  imports: [ScheduleFormFrame, IonButton],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-button (click)="close()">Cerrar</ion-button></ion-buttons>
-        <ion-title>Editar horario</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <app-schedule-fields [form]="scheduleForm" [saveFailed]="write.failed()"></app-schedule-fields>
-      <ion-button expand="block" [disabled]="!valid()" (click)="save()">Guardar</ion-button>
+    <app-schedule-form-frame title="Editar horario" [page]="this">
       <ion-button expand="block" color="danger" [disabled]="!valid()" (click)="remove()">Remover</ion-button>
-    </ion-content>
+    </app-schedule-form-frame>
   `,
 })
-export class EditModalPage implements OnInit {
-  private readonly store = inject(ScheduleStore);
-  private readonly ownModal = inject(IonModalToken);
-
+export class EditModalPage extends ScheduleFormPage implements OnInit {
   /** The entry tapped on the weekly screen; its id names it in the store. */
   readonly schedule = input<ScheduleEntry>();
 
-  readonly scheduleForm = createScheduleForm();
-  readonly daysOptions = daysOptions;
-  protected readonly valid = validity(this.scheduleForm);
-  protected readonly write = new FormWrite();
-
   constructor() {
+    super();
     logWhenLoaded('EditModalPage');
   }
 
@@ -63,9 +41,5 @@ export class EditModalPage implements OnInit {
 
   remove(): void {
     this.write.run(() => this.store.removeEntry(formText(this.schedule()?.id)), () => this.close());
-  }
-
-  close(): void {
-    void this.ownModal.dismiss();
   }
 }

@@ -9,13 +9,14 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type Swiper from 'swiper';
 import { APP_CONFIG } from '../../app/app-config';
-import { ExternalLinks } from '../../app/confirm';
+import { ExternalLinks } from '../../app/external-links';
 import { logWhenLoaded } from '../../app/debug-log';
-import { pushPage } from '../../app/navigation';
+import { PageSource, pushPage } from '../../app/navigation';
 import { MainImage, RemoteItem } from '../../content/records';
 import { openRemoteList } from '../../content/remote-list';
+import { HOME_SHORTCUTS } from './home-shortcuts';
 
-export type CareerPickerTarget = 'SubjectsPage' | 'CalendarPage';
+type CareerPickerTarget = 'SubjectsPage' | 'CalendarPage';
 
 @Component({
   selector: 'app-home-page',
@@ -33,6 +34,9 @@ export class HomePage {
   });
   /** Unset until the first delivery; the carousel shows only while it holds items. */
   protected readonly images = this.imagesRef.items;
+
+  /** Two shortcuts to a row. */
+  protected readonly shortcutRows = HOME_SHORTCUTS.flatMap((shortcut, i) => (i % 2 ? [] : [HOME_SHORTCUTS.slice(i, i + 2)]));
 
   private readonly carouselElement = viewChild<ElementRef<HTMLElement>>('carousel');
   private carousel?: Swiper;
@@ -76,11 +80,16 @@ export class HomePage {
   }
 
   goToLinksPage(): void {
-    void pushPage(this.nav, () => import('../links/links-page').then((m) => m.LinksPage));
+    this.goToPage(() => import('../links/links-page').then((m) => m.LinksPage));
   }
 
   goToNoteModelPage(): void {
-    void pushPage(this.nav, () => import('../note-model/note-model-page').then((m) => m.NoteModelPage));
+    this.goToPage(() => import('../note-model/note-model-page').then((m) => m.NoteModelPage));
+  }
+
+  /** Pushes a screen that needs no parameters, such as a new shortcut's list. */
+  goToPage(page: PageSource): void {
+    void pushPage(this.nav, page);
   }
 
   protected imageOf(item: RemoteItem<MainImage>): string | undefined {

@@ -75,7 +75,6 @@ export class MySchedulePage {
   init(): void {
     const week = groupByDay(this.store.getEntries());
     for (const day of this.days) day.items.set(week[day.name]);
-    console.debug('MySchedulePage week loaded');
   }
 
   addNewEntry(): void {

@@ -1,11 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { openInSystemBrowser } from '../platform/system-browser';
+import { Injectable, Injector, inject } from '@angular/core';
+import { SYSTEM_BROWSER } from '../platform/system-browser';
 
 /** Asks before every address that leaves the app. */
 @Injectable({ providedIn: 'root' })
 export class ExternalLinks {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private readonly browser = inject(SYSTEM_BROWSER);
 
   /**
    * Shows a two-button dialog, the no-button first, and returns at once. `answer` runs
@@ -19,24 +19,27 @@ export class ExternalLinks {
         answer(yes);
       }
     };
-    this.alerts
-      .create({
-        header: title || undefined,
-        message,
-        // No cancel role: Ionic would run a cancel handler on a backdrop tap too.
-        backdropDismiss: false,
-        buttons: [
-          { text: cancelText, handler: () => reply(false) },
-          { text: okText, handler: () => reply(true) },
-        ],
-      })
+    // The dialog's code is loaded on the first question, not at start.
+    import('@ionic/angular/alert-controller')
+      .then(({ AlertController }) =>
+        this.injector.get(AlertController).create({
+          header: title || undefined,
+          message,
+          // No cancel role: Ionic would run a cancel handler on a backdrop tap too.
+          backdropDismiss: false,
+          buttons: [
+            { text: cancelText, handler: () => reply(false) },
+            { text: okText, handler: () => reply(true) },
+          ],
+        }),
+      )
       .then((alert) => alert.present());
   }
 
   /** The confirm-then-open step of every screen that lists addresses. */
   confirmAndOpen(message: string, url: unknown): void {
     this.showConfirm('', message, 'OK', 'Volver', (yes) => {
-      if (yes) openInSystemBrowser(url);
+      if (yes) this.browser.open(url);
     });
   }
 }

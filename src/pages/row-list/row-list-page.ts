@@ -1,0 +1,81 @@
+import { Component, Signal, computed, inject, input } from '@angular/core';
+import { ExternalLinks } from '../../app/external-links';
+import { RemoteItem } from '../../content/records';
+import { RemoteList } from '../../content/remote-list';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** One tappable row: its label as plain text, an optional note below it, what a tap does. */
+interface Row {
+  readonly key: string | number;
+  readonly label: string;
+  readonly note?: string;
+  readonly open: () => void;
+}
+
+/**
+ * The frame of every pushed list screen: a title bar with the back control over a list of
+ * tappable rows, or an empty-state text where a screen has one. The host adds no box, so
+ * the header and content sit directly in the page, as Ionic lays them out.
+ */
+@Component({
+  selector: 'app-row-list-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote],
+  host: { style: 'display: contents' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text="" defaultHref=""></ion-back-button></ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (rows()?.length || emptyText() === undefined) {
+        <ion-list lines="none" class="rows">
+          @for (row of rows(); track row.key) {
+            <ion-item button [detail]="false" (click)="row.open()">
+              <!-- The label's text is the row's text alone: no spaces around it. -->
+              <ion-label [class.ion-text-wrap]="wrap()"
+                >{{ row.label }}@if (row.note) {<p><ion-note class="long-description">{{ row.note }}</ion-note></p>}</ion-label
+              >
+            </ion-item>
+          }
+        </ion-list>
+      } @else {
+        <div class="empty-state">{{ emptyText() }}</div>
+      }
+    </ion-content>
+  `,
+})
+export class RowListPage {
+  readonly title = input.required<string>();
+  /** Undefined until the first delivery. */
+  readonly rows = input.required<readonly Row[] | undefined>();
+  /** Shown instead of the list while it has no rows; without it an empty list shows. */
+  readonly emptyText = input<string>();
+  /** Long labels wrap instead of being cut. */
+  readonly wrap = input(false);
+}
+
+/** The rows of a remote list, one per delivered item; undefined until the first delivery. */
+export function rowsOf<T>(list: RemoteList<T>, row: (item: RemoteItem<T>) => Omit<Row, 'key'>): Signal<Row[] | undefined> {
+  return computed(() => list.items()?.map((item) => ({ key: item.key, ...row(item) })));
+}
+
+/** A list screen whose rows are addresses: a tap asks with the screen's message, then opens. */
+export abstract class AddressListPage {
+  private readonly links = inject(ExternalLinks);
+  protected abstract readonly confirmMessage: string;
+
+  openExternalLink(url: unknown): void {
+    this.links.confirmAndOpen(this.confirmMessage, url);
+  }
+}

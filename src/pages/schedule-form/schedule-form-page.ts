@@ -1,0 +1,55 @@
+import { Component, inject, input } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScheduleStore } from '../../timetable/schedule-store';
+import { ScheduleFields } from './schedule-fields';
+import { FormWrite, createScheduleForm, validity } from './schedule-form';
+
+/**
+ * The frame of both timetable forms: "Cerrar" and the title, the five fields, "Guardar",
+ * and whatever buttons the form adds below. The host adds no box inside the modal page.
+ */
+@Component({
+  selector: 'app-schedule-form-frame',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, ScheduleFields],
+  host: { style: 'display: contents' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-button (click)="page().close()">Cerrar</ion-button></ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <app-schedule-fields [form]="page().scheduleForm" [saveFailed]="page().write.failed()"></app-schedule-fields>
+      <ion-button expand="block" [disabled]="!page().valid()" (click)="page().save()">Guardar</ion-button>
+      <ng-content></ng-content>
+    </ion-content>
+  `,
+})
+export class ScheduleFormFrame {
+  readonly title = input.required<string>();
+  /** The form page it frames: its form, its validity, its write, its save and close. */
+  readonly page = input.required<ScheduleFormPage>();
+}
+
+/** What both timetable forms hold: the store, their own modal, the form and its one write. */
+export abstract class ScheduleFormPage {
+  protected readonly store = inject(ScheduleStore);
+  private readonly ownModal = inject(IonModalToken);
+
+  readonly scheduleForm = createScheduleForm();
+  readonly valid = validity(this.scheduleForm);
+  readonly write = new FormWrite();
+
+  abstract save(): void;
+
+  close(): void {
+    void this.ownModal.dismiss();
+  }
+}

@@ -34,6 +34,18 @@ test.describe('the home carousel', () => {
     await expect(home.locator('.swiper-slide-active')).toHaveCount(1);
   });
 
+  test('keeps a node of a thousand pictures light: a few slides in the page, a few pictures fetched', async ({ app }) => {
+    const fetched = new Set<string>();
+    app.on('request', (request) => request.url().includes('demo-imgs/') && fetched.add(request.url()));
+    await putData('mainImages', Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`p${String(i).padStart(4, '0')}`, { image: `demo-imgs/facultad.svg?n=${i}` }])));
+    const home = visiblePage(app);
+    await expect(home.locator('.swiper-slide-active img')).toHaveAttribute('src', /n=0$/);
+    expect(await home.locator('.swiper-slide').count()).toBeLessThanOrEqual(5);
+    await tapTab(app, 'schedule');
+    await expectTitle(app, 'Mis horarios');
+    expect([...fetched].filter((url) => url.includes('?n=')).length).toBeLessThanOrEqual(5);
+  });
+
   test('fills the image area with 45% of the content height', async ({ app }) => {
     const home = visiblePage(app);
     const area = await home.locator('.image-area').boundingBox();

@@ -62,4 +62,27 @@ test.describe('the app shell', () => {
     expect(await openedAddresses(app)).toEqual(['https://facultad.example/ver programa.pdf?x=1&y=ñ']);
     expect(await app.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
   });
+
+  test('creates the timetable and news screens on their first visit, and fetches the news frame once', async ({ app }) => {
+    const frames: string[] = [];
+    app.on('request', (request) => request.url().includes('demo-news/page.html') && frames.push(request.url()));
+    await app.reload();
+    await expect(visiblePage(app).getByRole('button', { name: 'Materias' })).toBeVisible();
+    await app.waitForTimeout(500);
+    await expect(app.locator('app-my-schedule-page, app-news-page')).toHaveCount(0);
+    expect(frames).toEqual([]);
+
+    await tapTab(app, 'news');
+    await expectTitle(app, 'Novedades');
+    await expect.poll(() => frames.length).toBe(1);
+    const box = (await visiblePage(app).locator('iframe').boundingBox())!;
+    expect(box.width).toBe(320);
+
+    for (const tab of ['schedule', 'home', 'news', 'schedule', 'news'] as const) await tapTab(app, tab);
+    await expectTitle(app, 'Novedades');
+    await app.waitForTimeout(500);
+    expect(frames).toHaveLength(1);
+    await expect(app.locator('app-my-schedule-page')).toHaveCount(1);
+    await expect(app.locator('app-news-page')).toHaveCount(1);
+  });
 });

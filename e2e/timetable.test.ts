@@ -40,7 +40,7 @@ async function openWeek(app: Page, stored?: unknown[] | string): Promise<void> {
 }
 
 async function typeInto(app: Page, field: string, text: string): Promise<void> {
-  await form(app).locator(`ion-input[formcontrolname=${field}] input`).fill(text);
+  await form(app).locator(`ion-input[name=${field}] input`).fill(text);
 }
 
 async function chooseDay(app: Page, day: string): Promise<void> {
@@ -162,7 +162,7 @@ test.describe('the weekly timetable', () => {
   test('edits an entry: a new day moves it, and an unchanged save moves it first in the store', async ({ app }) => {
     await openWeek(app, [entry('a', 'Lunes', '08:00'), entry('b', 'Lunes', '09:00'), entry('c', 'Martes', '08:00')]);
     await rowsOf(app, 'Lunes').nth(1).click();
-    await expect(form(app).locator('ion-input[formcontrolname=name] input')).toHaveValue('Materia b');
+    await expect(form(app).locator('ion-input[name=name] input')).toHaveValue('Materia b');
     await expect(form(app).locator('.horary-value')).toHaveText('09:00');
     await expect(button(app, 'Guardar')).toBeEnabled();
     await expect(button(app, 'Remover')).toBeEnabled();
@@ -311,7 +311,7 @@ test.describe('the timetable forms on a phone', () => {
     await fillStorage(app, true);
     await button(app, 'Guardar').tap();
     await expect(form(app).getByRole('alert')).toHaveText('No se pudo guardar: no queda espacio en el teléfono.');
-    await expect(form(app).locator('ion-input[formcontrolname=name] input')).toHaveValue('Física');
+    await expect(form(app).locator('ion-input[name=name] input')).toHaveValue('Física');
     await expect(form(app).locator('.horary-value')).toHaveText('08:00');
     expect((await stored(app)).map((e) => e.id)).toEqual(['a']);
 

@@ -158,6 +158,92 @@ try {
   console.log(`JS heap around ${CYCLES} push/back cycles of the career picker (after ${CYCLES} to warm up):`);
   console.log(`  used heap: ${change(before.used, after.used)}`);
   console.log(`  the page's JS values: ${change(before.values, after.values)}`);
+  await context.close();
+
+  // From a tap to the title of a screen opened for the first time, 4x CPU throttling.
+  const firstOpen = async (open, title) => {
+    const times = [];
+    for (let run = 0; run < RUNS; run++) {
+      const ctx = await browser.newContext(phone);
+      const p = await ctx.newPage();
+      await (await ctx.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await p.goto(ORIGIN);
+      await p.getByRole('button', { name: 'Materias' }).waitFor();
+      await p.waitForTimeout(500);
+      times.push(await open(p, title));
+      await ctx.close();
+    }
+    return median(times);
+  };
+  const tapToTitle = async (p, tap, title) => {
+    const shown = p.evaluate(
+      (text) =>
+        new Promise((resolve) => {
+          const look = () => {
+            const t = [...document.querySelectorAll('ion-title')].find((e) => e.textContent.trim() === text && e.getBoundingClientRect().height > 0);
+            if (t) resolve(performance.now());
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      title,
+    );
+    const start = await p.evaluate(() => performance.now());
+    await tap();
+    return (await shown) - start;
+  };
+  const materias = await firstOpen((p) => tapToTitle(p, () => p.getByRole('button', { name: 'Materias' }).click(), 'Seleccioná una carrera'));
+  const addForm = await firstOpen(async (p) => {
+    await p.locator('ion-tab-button[tab=schedule]').click();
+    await p.getByRole('button', { name: 'Agregar a horario' }).waitFor();
+    await p.waitForTimeout(300);
+    return tapToTitle(p, () => p.getByRole('button', { name: 'Agregar a horario' }).click(), 'Agregar a horario');
+  });
+  console.log(`Tap to title, first opening, 4x CPU throttling, median of ${RUNS}: "Materias" ${ms(materias)}, the add form ${ms(addForm)}`);
+
+  // Large nodes: the longest task and a tap's answer while thousands of records arrive.
+  const underLoad = async (path, records, open) => {
+    const ctx = await browser.newContext(phone);
+    const p = await ctx.newPage();
+    await p.addInitScript(() => {
+      console.debug = () => {};
+      window.longest = 0;
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => (window.longest = Math.max(window.longest, e.duration)))).observe({ type: 'longtask', buffered: true });
+    });
+    await (await ctx.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
+    await p.goto(ORIGIN);
+    await p.getByRole('button', { name: 'Materias' }).waitFor();
+    if (open) await open(p);
+    await p.waitForTimeout(1000);
+    await p.evaluate(() => (window.longest = 0));
+    const written = performance.now();
+    await put(path, records);
+    await p.waitForTimeout(3000);
+    // A tap on the tab bar while the list is on screen: the time to the next frame.
+    const answer = await p.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const button = document.querySelector('ion-tab-button[tab=news]');
+          const start = performance.now();
+          button.addEventListener('click', () => requestAnimationFrame(() => resolve(performance.now() - start)), { once: true });
+          button.click();
+        }),
+    );
+    await p.waitForTimeout(2000);
+    const longest = await p.evaluate(() => window.longest);
+    await ctx.close();
+    return { longest, answer, settled: performance.now() - written };
+  };
+  const pictures = Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`img${i}`, { image: `demo-imgs/facultad.svg?${i}` }]));
+  const big = await underLoad('mainImages', pictures);
+  console.log(`1000 pictures in /mainImages, 4x CPU throttling: longest task ${ms(big.longest)}, a tab tap answered in ${ms(big.answer)}`);
+  const careers = Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`c${i}`, { id: i, name: `Carrera ${i}`, years: 5 }]));
+  const many = await underLoad('career', careers, async (p) => {
+    await p.getByRole('button', { name: 'Materias' }).click();
+    await p.locator('app-career-page ion-item').first().waitFor();
+  });
+  console.log(`5000 careers on an open career picker, 4x CPU throttling: longest task ${ms(many.longest)}, a tab tap answered in ${ms(many.answer)}`);
   await browser.close();
 } finally {
   for (const service of services) service.kill('SIGTERM');

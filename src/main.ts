@@ -1,8 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoot } from './app/app-root';
 import { APP_CONFIG } from './app/app-config';
+import { provideIonic } from './app/ionic-setup';
 import { deployment } from './environments/deployment';
 import { restoreKeyValueStore } from './platform/key-value-store';
 
@@ -12,7 +12,7 @@ bootstrapApplication(AppRoot, {
     // Needed so that push and modal parameters reach the pages' signal inputs. The phone's
     // back key arrives as a document "backbutton" event, which Ionic hears only when asked
     // outside a native build; asking everywhere lets the browser tests send it too.
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+    provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: APP_CONFIG, useValue: deployment },
     // Before any screen can read the timetable, a phone puts back what its web view lost.
     provideAppInitializer(restoreKeyValueStore),

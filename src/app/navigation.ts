@@ -1,6 +1,5 @@
-import { Type, reflectComponentType } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injector, Type, reflectComponentType } from '@angular/core';
+import type { IonNav } from '@ionic/angular/ion-nav';
 
 /** The flat record of named values a pushed or modal page reads as its inputs. */
 export type ParameterRecord = Readonly<Record<string, unknown>>;
@@ -30,12 +29,15 @@ export async function pushPage(nav: IonNav, page: PageSource, params: ParameterR
  * after it has closed. The page gets no result back.
  */
 export async function presentModal(
-  modals: ModalController,
+  injector: Injector,
   page: PageSource,
   params: ParameterRecord,
   onDismissed: () => void,
 ): Promise<void> {
-  const component = await resolvePage(page);
+  // The modal's code is loaded with the first form, not at start.
+  const [component, { ModalController }] = await Promise.all([resolvePage(page), import('@ionic/angular/modal-controller')]);
+  // Ionic's modal controller is not provided at start, so that its code is not loaded then.
+  const modals = Injector.create({ providers: [ModalController], parent: injector }).get(ModalController);
   const modal = await modals.create({
     component,
     componentProps: paramsFor(component, params),

@@ -1,16 +1,14 @@
-import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Type, WritableSignal, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
 import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home-page';
-import { MySchedulePage } from '../pages/my-schedule/my-schedule-page';
-import { NewsPage } from '../pages/news/news-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
 import { logWhenLoaded } from './debug-log';
 
@@ -21,14 +19,22 @@ const PRESENTED_OVERLAY = ['ion-modal', 'ion-alert', 'ion-popover', 'ion-action-
   .map((tag) => `${tag}:not(.overlay-hidden)`)
   .join(', ');
 
+// The tabs are Ionic's own elements, not their Angular wrappers: those bring the router
+// and every Ionic component into the start-up bundle, and tabs over ion-nav need neither.
+defineTabs();
+defineTab();
+defineTabBar();
+defineTabButton();
+
 @Component({
   selector: 'app-tabs-page',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon],
+  imports: [IonNav, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-tabs>
+    <ion-tabs (ionTabsWillChange)="prepareTab($any($event).detail.tab)">
       <ion-tab tab="home"><ion-nav [root]="tab1Root"></ion-nav></ion-tab>
-      <ion-tab tab="schedule"><ion-nav [root]="tab2Root"></ion-nav></ion-tab>
-      <ion-tab tab="news"><ion-nav [root]="tab3Root"></ion-nav></ion-tab>
+      <ion-tab tab="schedule"><ion-nav [root]="tab2Root()"></ion-nav></ion-tab>
+      <ion-tab tab="news"><ion-nav [root]="tab3Root()"></ion-nav></ion-tab>
       <ion-tab-bar slot="bottom">
         <ion-tab-button tab="home" aria-label="Inicio"><ion-icon name="home-outline"></ion-icon></ion-tab-button>
         <ion-tab-button tab="schedule" aria-label="Mis horarios"><ion-icon name="book-outline"></ion-icon></ion-tab-button>
@@ -39,8 +45,14 @@ const PRESENTED_OVERLAY = ['ion-modal', 'ion-alert', 'ion-popover', 'ion-action-
 })
 export class TabsPage {
   readonly tab1Root = HomePage;
-  readonly tab2Root = MySchedulePage;
-  readonly tab3Root = NewsPage;
+  /** Loaded and created the first time their tab is shown: the start draws the home alone. */
+  readonly tab2Root = signal<Type<unknown> | undefined>(undefined);
+  readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
+
+  private readonly laterRoots: Record<string, [WritableSignal<Type<unknown> | undefined>, () => Promise<Type<unknown>>]> = {
+    schedule: [this.tab2Root, () => import('../pages/my-schedule/my-schedule-page').then((m) => m.MySchedulePage)],
+    news: [this.tab3Root, () => import('../pages/news/news-page').then((m) => m.NewsPage)],
+  };
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -49,6 +61,11 @@ export class TabsPage {
     const backKey = inject(Platform).backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.answerBackKey());
     inject(DestroyRef).onDestroy(() => backKey.unsubscribe());
     logWhenLoaded('TabsPage');
+  }
+
+  protected prepareTab(tab: string): void {
+    const [root, load] = this.laterRoots[tab] ?? [];
+    if (root && load && !root()) void load().then((page) => root.set(page));
   }
 
   /**

@@ -5,6 +5,11 @@ import { watchForeground } from '../platform/app-lifecycle';
 
 type DatabaseModule = typeof import('firebase/database');
 
+/** Resolves once the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 /** The one database client, made on the first list a page opens. */
 @Injectable({ providedIn: 'root' })
 export class RemoteDatabase {
@@ -12,19 +17,22 @@ export class RemoteDatabase {
   private client?: Promise<{ sdk: DatabaseModule; db: Database }>;
 
   connect(): Promise<{ sdk: DatabaseModule; db: Database }> {
-    // The SDK is loaded on first use, so the home buttons show before it has arrived.
-    this.client ??= Promise.all([import('firebase/app'), import('firebase/database')]).then(([app, sdk]) => {
-      const firebaseApp = app.initializeApp(this.config.firebase, this.config.appName);
-      // The local development database speaks WebSocket only; after one failed connection
-      // the SDK would otherwise fall back to long polling and never reach it again.
-      if (new URL(this.config.firebase.databaseURL).protocol === 'http:') sdk.forceWebSockets();
-      const db = sdk.getDatabase(firebaseApp);
-      // A connection counts against the plan's limit of simultaneous ones while it is open:
-      // hold it only while the app is in front. Bindings stay registered meanwhile, and the
-      // SDK brings each up to date once it is back online.
-      watchForeground((inFront) => (inFront ? sdk.goOnline(db) : sdk.goOffline(db)));
-      return { sdk, db };
-    });
+    // The SDK is loaded on first use, after the frame that the first list's page draws:
+    // the home screen shows before the SDK is fetched and run.
+    this.client ??= afterNextPaint()
+      .then(() => Promise.all([import('firebase/app'), import('firebase/database')]))
+      .then(([app, sdk]) => {
+        const firebaseApp = app.initializeApp(this.config.firebase, this.config.appName);
+        // The local development database speaks WebSocket only; after one failed connection
+        // the SDK would otherwise fall back to long polling and never reach it again.
+        if (new URL(this.config.firebase.databaseURL).protocol === 'http:') sdk.forceWebSockets();
+        const db = sdk.getDatabase(firebaseApp);
+        // A connection counts against the plan's limit of simultaneous ones while it is open:
+        // hold it only while the app is in front. Bindings stay registered meanwhile, and the
+        // SDK brings each up to date once it is back online.
+        watchForeground((inFront) => (inFront ? sdk.goOnline(db) : sdk.goOffline(db)));
+        return { sdk, db };
+      });
     return this.client;
   }
 }

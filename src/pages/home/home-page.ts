@@ -43,28 +43,48 @@ export class HomePage {
 
   constructor() {
     logWhenLoaded('HomePage');
-    // Every delivery draws a new carousel element; Swiper's loop rearranges slide nodes,
-    // so a fresh instance per list is the reliable way to follow the remote list.
+    // Every delivery draws a new carousel element and a new Swiper over it: the slides are
+    // Swiper's own (virtual), so starting afresh costs a few slides whatever the list's size.
     afterRenderEffect(() => {
       const element = this.carouselElement()?.nativeElement;
-      const slideCount = this.images()?.length ?? 0;
+      const items = this.images() ?? [];
       this.carousel?.destroy(true, false);
       this.carousel = undefined;
-      if (element) void this.startCarousel(element, slideCount);
+      if (element) void this.startCarousel(element, items);
     });
   }
 
-  private async startCarousel(element: HTMLElement, slideCount: number): Promise<void> {
-    const [{ default: SwiperClass }, { Autoplay, Zoom }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+  private async startCarousel(element: HTMLElement, items: RemoteItem<MainImage>[]): Promise<void> {
+    const [{ default: SwiperClass }, { Autoplay, Virtual, Zoom }] = await Promise.all([import('swiper'), import('swiper/modules')]);
     if (this.carouselElement()?.nativeElement !== element) return;
     this.carousel = new SwiperClass(element, {
-      modules: [Autoplay, Zoom],
+      modules: [Autoplay, Virtual, Zoom],
       autoplay: { delay: 1000 },
       speed: 5000,
       // Swiper cannot loop a single slide; with one picture there is nothing to go round.
-      loop: slideCount > 1,
+      loop: items.length > 1,
       zoom: true,
+      // One slide per picture record, but only the one on screen and its neighbours are in
+      // the page and fetch their picture: a node of thousands of records stays light.
+      virtual: { slides: items, cache: true, renderSlide: (item: unknown) => this.slideFor(item as RemoteItem<MainImage>) },
     });
+  }
+
+  /** A slide built as elements, never as markup: the address is remote data. */
+  private slideFor(item: RemoteItem<MainImage>): HTMLElement {
+    const slide = document.createElement('div');
+    slide.className = 'swiper-slide';
+    const zoom = document.createElement('div');
+    zoom.className = 'swiper-zoom-container';
+    const src = this.imageOf(item);
+    if (src) {
+      const img = document.createElement('img');
+      img.alt = '';
+      img.src = src;
+      zoom.append(img);
+    }
+    slide.append(zoom);
+    return slide;
   }
 
   goToStudentSectionPage(): void {
@@ -92,7 +112,7 @@ export class HomePage {
     void pushPage(this.nav, page);
   }
 
-  protected imageOf(item: RemoteItem<MainImage>): string | undefined {
+  private imageOf(item: RemoteItem<MainImage>): string | undefined {
     return typeof item.data.image === 'string' ? item.data.image : undefined;
   }
 }

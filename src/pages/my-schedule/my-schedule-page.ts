@@ -1,4 +1,4 @@
-import { Component, WritableSignal, inject, signal } from '@angular/core';
+import { Component, Injector, WritableSignal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -13,7 +13,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, caretDown, caretUp } from 'ionicons/icons';
 import { logWhenLoaded } from '../../app/debug-log';
@@ -39,7 +38,7 @@ interface DayCard {
 })
 export class MySchedulePage {
   private readonly store = inject(ScheduleStore);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private formOpen = false;
 
   readonly mondayItems = signal<ScheduleEntry[]>([]);
@@ -89,7 +88,7 @@ export class MySchedulePage {
   private openForm(page: PageSource, params: ParameterRecord): void {
     if (this.formOpen) return;
     this.formOpen = true;
-    presentModal(this.modals, page, params, () => {
+    presentModal(this.injector, page, params, () => {
       this.formOpen = false;
       this.init();
     }).catch((error) => {

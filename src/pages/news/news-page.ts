@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,16 +16,18 @@ import { logWhenLoaded } from '../../app/debug-log';
     </ion-header>
     <ion-content>
       <div class="feed">
-        <iframe
-          title="Novedades"
-          [src]="pageUrl"
-          width="320"
-          height="1000"
-          scrolling="no"
-          frameborder="0"
-          allowtransparency="true"
-          allow="encrypted-media"
-        ></iframe>
+        @if (drawn()) {
+          <iframe
+            title="Novedades"
+            [src]="pageUrl"
+            width="320"
+            height="1000"
+            scrolling="no"
+            frameborder="0"
+            allowtransparency="true"
+            allow="encrypted-media"
+          ></iframe>
+        }
       </div>
     </ion-content>
   `,
@@ -37,8 +39,19 @@ import { logWhenLoaded } from '../../app/debug-log';
 export class NewsPage {
   /** Compiled-in configuration, never remote data: safe to trust as a frame address. */
   protected readonly pageUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(inject(APP_CONFIG).newsFeedUrl);
+  /** Set once the screen has its real width: the page plugin lays itself out to the width it first sees. */
+  protected readonly drawn = signal(false);
 
   constructor() {
     logWhenLoaded('NewsPage');
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const sized = new ResizeObserver(() => {
+      if (host.getBoundingClientRect().width > 0) {
+        this.drawn.set(true);
+        sized.disconnect();
+      }
+    });
+    afterNextRender(() => sized.observe(host));
+    inject(DestroyRef).onDestroy(() => sized.disconnect());
   }
 }

@@ -1,8 +1,7 @@
-import { Component, Signal, computed, inject, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Signal, computed, inject, input } from '@angular/core';
 import { ExternalLinks } from '../../app/external-links';
 import { RemoteItem } from '../../content/records';
 import { RemoteList } from '../../content/remote-list';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 
 /** One tappable row: its label as plain text, an optional note below it, what a tap does. */
 interface Row {
@@ -26,14 +26,19 @@ interface Row {
  * tappable rows, or an empty-state text where a screen has one. The host adds no box, so
  * the header and content sit directly in the page, as Ionic lays them out.
  */
+// Ionic's own back button pops the ion-nav it sits in; its Angular wrapper would only add
+// the router, which this app does not use.
+defineBackButton();
+
 @Component({
   selector: 'app-row-list-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { style: 'display: contents' },
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text="" defaultHref=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" [defaultHref]="''"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -1,28 +1,43 @@
-import { Component, input, signal, viewChild } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { ScheduleForm, clockTime, daysOptions, horaryFromPicker } from './schedule-form';
+
+// Ionic's own form elements, bound by hand: their Angular wrappers would bring Angular's
+// forms package into the start-up bundle for five texts.
+defineInput();
+defineSelect();
+defineSelectOption();
+definePopover();
+defineDatetime();
 
 let pickerCount = 0;
 
 /** The five fields of the add and edit forms, each with its label above the control. */
 @Component({
   selector: 'app-schedule-fields',
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonPopover, IonDatetime],
+  imports: [IonList, IonItem, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-list [formGroup]="form()" lines="full">
+    <ion-list lines="full">
       <ion-item>
-        <ion-input label="Nombre" labelPlacement="stacked" formControlName="name" name="name"></ion-input>
+        <ion-input label="Nombre" label-placement="stacked" name="name" [value]="form().controls.name.value()" (ionInput)="type('name', $event)"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-select label="Día" labelPlacement="stacked" formControlName="day" interface="popover" placeholder="Elegí un día">
+        <ion-select
+          label="Día"
+          label-placement="stacked"
+          interface="popover"
+          placeholder="Elegí un día"
+          [value]="form().controls.day.value() || undefined"
+          (ionChange)="type('day', $event)"
+        >
           @for (option of daysOptions; track option.id) {
             <ion-select-option [value]="option.id">{{ option.label }}</ion-select-option>
           }
@@ -32,29 +47,36 @@ let pickerCount = 0;
         <div class="stacked">
           <div class="stacked-label">Horario</div>
           <ion-button [id]="pickerTrigger" fill="outline" size="default" class="horary-value">
-            {{ form().controls.horary.value || '--:--' }}
+            {{ form().controls.horary.value() || '--:--' }}
           </ion-button>
         </div>
-        <ion-popover [trigger]="pickerTrigger" [keepContentsMounted]="false" class="time-popover" (willPresent)="startPicker()">
-          <ng-template>
+        <ion-popover
+          #picker
+          [trigger]="pickerTrigger"
+          class="time-popover"
+          (ionPopoverWillPresent)="startPicker()"
+          (ionPopoverDidDismiss)="pickerStart.set(undefined)"
+        >
+          <!-- A new wheel each time, only while the picker is open. -->
+          @if (pickerStart(); as start) {
             <ion-datetime
               presentation="time"
-              hourCycle="h23"
-              [value]="pickerStart()"
-              [showDefaultButtons]="true"
-              doneText="Aceptar"
-              cancelText="Cancelar"
-              (ionChange)="pickTime($event.detail.value)"
-              (ionCancel)="picker()?.dismiss()"
+              hour-cycle="h23"
+              [value]="start"
+              show-default-buttons="true"
+              done-text="Aceptar"
+              cancel-text="Cancelar"
+              (ionChange)="pickTime($any($event).detail.value)"
+              (ionCancel)="picker.dismiss()"
             ></ion-datetime>
-          </ng-template>
+          }
         </ion-popover>
       </ion-item>
       <ion-item>
-        <ion-input label="Aula" labelPlacement="stacked" formControlName="classroom" name="classroom"></ion-input>
+        <ion-input label="Aula" label-placement="stacked" name="classroom" [value]="form().controls.classroom.value()" (ionInput)="type('classroom', $event)"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input label="Profesor" labelPlacement="stacked" formControlName="teacher" name="teacher"></ion-input>
+        <ion-input label="Profesor" label-placement="stacked" name="teacher" [value]="form().controls.teacher.value()" (ionInput)="type('teacher', $event)"></ion-input>
       </ion-item>
     </ion-list>
     @if (saveFailed()) {
@@ -74,20 +96,25 @@ export class ScheduleFields {
   readonly saveFailed = input(false);
   protected readonly daysOptions = daysOptions;
   protected readonly pickerTrigger = `horary-picker-${++pickerCount}`;
-  protected readonly picker = viewChild(IonPopover);
+  private readonly picker = viewChild<ElementRef<HTMLIonPopoverElement>>('picker');
 
   /** Where the wheel stands when it opens: the field's time, or else the time it shows. */
-  protected readonly pickerStart = signal<string | null>(null);
+  protected readonly pickerStart = signal<string | undefined>(undefined);
+
+  protected type(field: 'name' | 'day' | 'classroom' | 'teacher', event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    this.form().controls[field].setValue(typeof value === 'string' ? value : '');
+  }
 
   protected startPicker(): void {
     // The wheel shows the current time on an empty field but holds no value, so an
     // accept without turning it would yield nothing: give it the time it shows.
-    this.pickerStart.set(this.form().controls.horary.value || clockTime(new Date()));
+    this.pickerStart.set(this.form().controls.horary.value() || clockTime(new Date()));
   }
 
   protected pickTime(value: unknown): void {
     const horary = horaryFromPicker(value);
     if (horary) this.form().controls.horary.setValue(horary);
-    void this.picker()?.dismiss();
+    void this.picker()?.nativeElement.dismiss();
   }
 }

@@ -1,32 +1,61 @@
-import { Signal, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { map } from 'rxjs';
+import { Signal, WritableSignal, computed, signal } from '@angular/core';
 import { DAY_NAMES } from '../../timetable/schedule-entry';
 
 /** The day select's choices; the stored value is the day's own text. */
 export const daysOptions = DAY_NAMES.map((day) => ({ id: day, label: day }));
 
-function field(value: string): FormControl<string> {
-  // No trimming anywhere: a field of blanks counts as filled and is stored as typed.
-  return new FormControl(value, { nonNullable: true, validators: [Validators.required, Validators.minLength(1)] });
+const FIELDS = ['name', 'day', 'horary', 'classroom', 'teacher'] as const;
+type FieldName = (typeof FIELDS)[number];
+type FieldValues = Record<FieldName, string>;
+
+/** One text field of the form: required, at least one character, never trimmed. */
+class FormField {
+  private readonly text: WritableSignal<string>;
+  readonly value: Signal<string>;
+
+  constructor(initial: string) {
+    this.text = signal(initial);
+    this.value = this.text.asReadonly();
+  }
+
+  get valid(): boolean {
+    // A field of blanks counts as filled and is stored as typed.
+    return this.text().length >= 1;
+  }
+
+  setValue(value: string): void {
+    this.text.set(value);
+  }
 }
 
-export function createScheduleForm() {
-  return new FormGroup({
-    name: field(''),
-    day: field(''),
-    horary: field(''),
-    classroom: field(''),
-    teacher: field(''),
-  });
+/**
+ * The five fields of a timetable form. Its validity follows every change at once: the
+ * buttons that store read it. Angular's forms package is not needed for five texts.
+ */
+export class ScheduleForm {
+  readonly controls = Object.fromEntries(FIELDS.map((name) => [name, new FormField('')])) as Record<FieldName, FormField>;
+  private readonly allValid = computed(() => FIELDS.every((name) => this.controls[name].valid));
+
+  get valid(): boolean {
+    return this.allValid();
+  }
+
+  setValue(values: FieldValues): void {
+    for (const name of FIELDS) this.controls[name].setValue(values[name]);
+  }
+
+  getRawValue(): FieldValues {
+    return Object.fromEntries(FIELDS.map((name) => [name, this.controls[name].value()])) as FieldValues;
+  }
 }
 
-export type ScheduleForm = ReturnType<typeof createScheduleForm>;
+export function createScheduleForm(): ScheduleForm {
+  return new ScheduleForm();
+}
 
-/** Follows the form's validity after every change; call while the page is created. */
+/** Follows the form's validity after every change. */
 export function validity(form: ScheduleForm): Signal<boolean> {
-  return toSignal(form.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: form.valid });
+  return computed(() => form.valid);
 }
 
 /** A value from a stored entry for a form field: texts as they are, anything else as text. */

@@ -1,9 +1,26 @@
-import { answer, dialog, expect, expectTitle, openFromHome, openedAddresses, pressBackKey, tapRow, tapTab, test, visiblePage } from './support/app';
+import {
+  answer,
+  dialog,
+  expect,
+  expectTitle,
+  openFromHome,
+  openedAddresses,
+  pressBackKey,
+  tapRow,
+  tapTab,
+  test,
+  visiblePage,
+} from './support/app';
 
 test.describe("the phone's back key", () => {
-  test('goes back one pushed page at a time, as the title bar does, then leaves the app as it is', async ({ app }) => {
+  test('goes back one pushed page at a time, as the title bar does, then leaves the app as it is', async ({
+    app,
+  }) => {
     const backgrounded: string[] = [];
-    app.on('console', (m) => m.text().startsWith('Back key on a root page') && backgrounded.push(m.text()));
+    app.on(
+      'console',
+      (m) => m.text().startsWith('Back key on a root page') && backgrounded.push(m.text()),
+    );
     await openFromHome(app, 'Materias', 'Seleccioná una carrera');
     await tapRow(app, 'Ingeniería en Sistemas');
     await expectTitle(app, 'Seleccioná un año');
@@ -24,7 +41,7 @@ test.describe("the phone's back key", () => {
     await expect(app.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')).toHaveCount(1);
   });
 
-  test("pops only the stack of the tab on screen", async ({ app }) => {
+  test('pops only the stack of the tab on screen', async ({ app }) => {
     await openFromHome(app, 'Calendarios', 'Seleccioná una carrera');
     await tapTab(app, 'schedule');
     await expectTitle(app, 'Mis horarios');
@@ -34,7 +51,9 @@ test.describe("the phone's back key", () => {
     await expectTitle(app, 'Seleccioná una carrera');
   });
 
-  test('does nothing over an open form, its time picker or an open confirm dialog', async ({ app }) => {
+  test('does nothing over an open form, its time picker or an open confirm dialog', async ({
+    app,
+  }) => {
     await tapTab(app, 'schedule');
     await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
     const form = app.locator('app-add-modal-page');

@@ -9,10 +9,14 @@ import { control, putData, setRules } from './support/app';
 const RULED_REST = 'http://127.0.0.1:9002';
 const refusingPictures = { rules: { career: { '.read': true }, subjects: { '.read': true } } };
 
-function checkContent(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+function checkContent(
+  ...args: string[]
+): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
-    execFile(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'scripts/check-content.ts', ...args], (error, stdout, stderr) =>
-      resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+    execFile(
+      process.execPath,
+      ['node_modules/tsx/dist/cli.mjs', 'scripts/check-content.ts', ...args],
+      (error, stdout, stderr) => resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
     );
   });
 }
@@ -53,7 +57,11 @@ test.describe('the content checker', () => {
   });
 
   test('exits 2 with one line and no stack trace when the input cannot be read', async () => {
-    for (const args of [['/no/such/export.json'], [exportFile('{"career": ')], ['--url', 'http://127.0.0.1:9']]) {
+    for (const args of [
+      ['/no/such/export.json'],
+      [exportFile('{"career": ')],
+      ['--url', 'http://127.0.0.1:9'],
+    ]) {
       const result = await checkContent(...args);
       expect(result.code, args.join(' ')).toBe(2);
       expect(result.stdout).toBe('');
@@ -67,7 +75,10 @@ test.describe('the content checker', () => {
     await setRules({ rules: { '.read': true } });
     const live = await checkContent('--url', RULED_REST, '--json');
     expect(live.code).toBe(1);
-    expect(JSON.parse(live.stdout).map((f: { path: string }) => f.path)).toEqual(['/subjects/s12/career', '/links/l1/shortDescription']);
+    expect(JSON.parse(live.stdout).map((f: { path: string }) => f.path)).toEqual([
+      '/subjects/s12/career',
+      '/links/l1/shortDescription',
+    ]);
 
     await setRules(refusingPictures);
     const refused = await checkContent('--url', RULED_REST);

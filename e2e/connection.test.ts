@@ -18,14 +18,22 @@ function databaseSockets(app: Page): WebSocket[] {
 }
 
 test.describe('the database connection', () => {
-  test('closes after 30 s hidden, and a change made meanwhile shows once the page is visible', async ({ app }) => {
+  test('closes after 30 s hidden, and a change made meanwhile shows once the page is visible', async ({
+    app,
+  }) => {
     test.setTimeout(90_000);
     const sockets = databaseSockets(app);
     await app.reload();
     await openFromHome(app, 'Materias', 'Seleccioná una carrera');
-    await expect(rowTexts(app)).toHaveText(['Ingeniería en Sistemas', 'Abogacía', 'Sin identificador']);
+    await expect(rowTexts(app)).toHaveText([
+      'Ingeniería en Sistemas',
+      'Abogacía',
+      'Sin identificador',
+    ]);
     expect(sockets).toHaveLength(1);
-    const closed = new Promise<number>((resolve) => sockets[0].on('close', () => resolve(Date.now())));
+    const closed = new Promise<number>((resolve) =>
+      sockets[0].on('close', () => resolve(Date.now())),
+    );
 
     const hiddenAt = Date.now();
     await setVisibility(app, 'hidden');
@@ -34,10 +42,17 @@ test.describe('the database connection', () => {
 
     await putData('career/c2/name', 'Abogacía (plan 2027)');
     await app.waitForTimeout(1_000);
-    await expect(rowTexts(app)).toHaveText(['Ingeniería en Sistemas', 'Abogacía', 'Sin identificador']);
+    await expect(rowTexts(app)).toHaveText([
+      'Ingeniería en Sistemas',
+      'Abogacía',
+      'Sin identificador',
+    ]);
 
     await setVisibility(app, 'visible');
-    await expect(rowTexts(app)).toHaveText(['Ingeniería en Sistemas', 'Abogacía (plan 2027)', 'Sin identificador'], { timeout: 5_000 });
+    await expect(rowTexts(app)).toHaveText(
+      ['Ingeniería en Sistemas', 'Abogacía (plan 2027)', 'Sin identificador'],
+      { timeout: 5_000 },
+    );
     expect(sockets).toHaveLength(2);
   });
 

@@ -2,11 +2,28 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts';
 import {
-  answer, control, dialog, expect, expectTitle, fixture, goBack, keepOnThisMachine, openFromHome, openedAddresses, putData, rowTexts,
-  setRules, tapRow, tapTab, test, visiblePage,
+  answer,
+  control,
+  dialog,
+  expect,
+  expectTitle,
+  fixture,
+  goBack,
+  keepOnThisMachine,
+  openFromHome,
+  openedAddresses,
+  putData,
+  rowTexts,
+  setRules,
+  tapRow,
+  tapTab,
+  test,
+  visiblePage,
 } from './support/app';
 
-const deployedRules = JSON.parse(readFileSync('database.rules.json', 'utf8')) as { rules: Record<string, object> };
+const deployedRules = JSON.parse(readFileSync('database.rules.json', 'utf8')) as {
+  rules: Record<string, object>;
+};
 
 async function openSubjects(app: Page, career: string, year: string): Promise<void> {
   await openFromHome(app, 'Materias', 'Seleccioná una carrera');
@@ -17,16 +34,24 @@ async function openSubjects(app: Page, career: string, year: string): Promise<vo
 }
 
 test.describe('the home carousel', () => {
-  test('follows /mainImages: placeholder when empty, a slide per child, a slide without picture too', async ({ app }) => {
+  test('follows /mainImages: placeholder when empty, a slide per child, a slide without picture too', async ({
+    app,
+  }) => {
     const home = visiblePage(app);
-    await expect(home.locator('.swiper-slide:not(.swiper-slide-duplicate) img').first()).toBeVisible();
+    await expect(
+      home.locator('.swiper-slide:not(.swiper-slide-duplicate) img').first(),
+    ).toBeVisible();
     await expect(home.getByTestId('loading')).toHaveCount(0);
 
     await putData('mainImages', null);
     await expect(home.getByTestId('loading')).toBeVisible();
     await expect(home.getByTestId('carousel')).toHaveCount(0);
 
-    await putData('mainImages', { x: { image: 'demo-imgs/biblioteca.svg' }, y: { caption: 'sin imagen' }, z: { image: 'demo-imgs/facultad.svg' } });
+    await putData('mainImages', {
+      x: { image: 'demo-imgs/biblioteca.svg' },
+      y: { caption: 'sin imagen' },
+      z: { image: 'demo-imgs/facultad.svg' },
+    });
     await expect(home.getByTestId('loading')).toHaveCount(0);
     await expect(home.locator('.swiper-slide')).toHaveCount(3);
     await expect(home.locator('.swiper-slide img')).toHaveCount(2);
@@ -34,10 +59,23 @@ test.describe('the home carousel', () => {
     await expect(home.locator('.swiper-slide-active')).toHaveCount(1);
   });
 
-  test('keeps a node of a thousand pictures light: a few slides in the page, a few pictures fetched', async ({ app }) => {
+  test('keeps a node of a thousand pictures light: a few slides in the page, a few pictures fetched', async ({
+    app,
+  }) => {
     const fetched = new Set<string>();
-    app.on('request', (request) => request.url().includes('demo-imgs/') && fetched.add(request.url()));
-    await putData('mainImages', Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`p${String(i).padStart(4, '0')}`, { image: `demo-imgs/facultad.svg?n=${i}` }])));
+    app.on(
+      'request',
+      (request) => request.url().includes('demo-imgs/') && fetched.add(request.url()),
+    );
+    await putData(
+      'mainImages',
+      Object.fromEntries(
+        Array.from({ length: 1000 }, (_, i) => [
+          `p${String(i).padStart(4, '0')}`,
+          { image: `demo-imgs/facultad.svg?n=${i}` },
+        ]),
+      ),
+    );
     const home = visiblePage(app);
     await expect(home.locator('.swiper-slide-active img')).toHaveAttribute('src', /n=0$/);
     expect(await home.locator('.swiper-slide').count()).toBeLessThanOrEqual(5);
@@ -52,26 +90,60 @@ test.describe('the home carousel', () => {
     const content = await home.locator('ion-content').boundingBox();
     expect(Math.abs(area!.height - 0.45 * content!.height)).toBeLessThan(2);
     const buttons = home.locator('ion-button');
-    for (let i = 0; i < HOME_SHORTCUTS.length; i++) expect(Math.round((await buttons.nth(i).boundingBox())!.height)).toBe(100);
+    for (let i = 0; i < HOME_SHORTCUTS.length; i++)
+      expect(Math.round((await buttons.nth(i).boundingBox())!.height)).toBe(100);
   });
 });
 
 test.describe('careers, years and subjects', () => {
   test('show a change to /career live: added, changed in place, removed', async ({ app }) => {
     await openFromHome(app, 'Materias', 'Seleccioná una carrera');
-    await expect(rowTexts(app)).toHaveText(['Ingeniería en Sistemas', 'Abogacía', 'Sin identificador']);
+    await expect(rowTexts(app)).toHaveText([
+      'Ingeniería en Sistemas',
+      'Abogacía',
+      'Sin identificador',
+    ]);
 
     await putData('career/c0', { id: 9, name: 'Medicina', years: 6 });
-    await expect(rowTexts(app)).toHaveText(['Medicina', 'Ingeniería en Sistemas', 'Abogacía', 'Sin identificador']);
+    await expect(rowTexts(app)).toHaveText([
+      'Medicina',
+      'Ingeniería en Sistemas',
+      'Abogacía',
+      'Sin identificador',
+    ]);
     await putData('career/c2/name', 'Abogacía (plan 2027)');
-    await expect(rowTexts(app)).toHaveText(['Medicina', 'Ingeniería en Sistemas', 'Abogacía (plan 2027)', 'Sin identificador']);
+    await expect(rowTexts(app)).toHaveText([
+      'Medicina',
+      'Ingeniería en Sistemas',
+      'Abogacía (plan 2027)',
+      'Sin identificador',
+    ]);
     await putData('career/c1', null);
-    await expect(rowTexts(app)).toHaveText(['Medicina', 'Abogacía (plan 2027)', 'Sin identificador']);
+    await expect(rowTexts(app)).toHaveText([
+      'Medicina',
+      'Abogacía (plan 2027)',
+      'Sin identificador',
+    ]);
   });
 
   test('offer the years by the numeric reading of the stored value', async ({ app }) => {
-    const cases: [unknown, number][] = [[5, 5], ['3', 3], [' 03 ', 3], [9, 7], [4.5, 4], [0, 0], ['', 0], ['abc', 0], [undefined, 0]];
-    await putData('career', Object.fromEntries(cases.map(([years], i) => [`c${i}`, { id: i, name: `Carrera ${i}`, years }])));
+    const cases: [unknown, number][] = [
+      [5, 5],
+      ['3', 3],
+      [' 03 ', 3],
+      [9, 7],
+      [4.5, 4],
+      [0, 0],
+      ['', 0],
+      ['abc', 0],
+      [undefined, 0],
+    ];
+    await putData(
+      'career',
+      Object.fromEntries(
+        cases.map(([years], i) => [`c${i}`, { id: i, name: `Carrera ${i}`, years }]),
+      ),
+    );
     await openFromHome(app, 'Materias', 'Seleccioná una carrera');
     for (const [i, [, count]] of cases.entries()) {
       await tapRow(app, new RegExp(`^Carrera ${i}$`));
@@ -82,7 +154,9 @@ test.describe('careers, years and subjects', () => {
     }
   });
 
-  test('list a career\'s subjects of the chosen year, matched strictly by career and by number of year', async ({ app }) => {
+  test("list a career's subjects of the chosen year, matched strictly by career and by number of year", async ({
+    app,
+  }) => {
     await openSubjects(app, 'Ingeniería en Sistemas', 'Segundo año');
     // "02" and " 2 " are year 2; the subject of career "1" (a text) is not career 1.
     await expect(rowTexts(app)).toHaveText(['Paradigmas', 'Sistemas Operativos']);
@@ -97,7 +171,9 @@ test.describe('careers, years and subjects', () => {
     await expect(rowTexts(app)).toHaveText(['Derecho Romano']);
   });
 
-  test('show the empty-state text for a year without subjects and for a career without id', async ({ app }) => {
+  test('show the empty-state text for a year without subjects and for a career without id', async ({
+    app,
+  }) => {
     await openSubjects(app, 'Ingeniería en Sistemas', 'Quinto año');
     await expect(visiblePage(app).getByText('No hay programas cargados')).toBeVisible();
     await goBack(app);
@@ -107,11 +183,18 @@ test.describe('careers, years and subjects', () => {
     await expect(visiblePage(app).getByText('No hay programas cargados')).toBeVisible();
   });
 
-  test('open the programme of the row tapped, even when the list changes under the dialog', async ({ app }) => {
+  test('open the programme of the row tapped, even when the list changes under the dialog', async ({
+    app,
+  }) => {
     await openSubjects(app, 'Ingeniería en Sistemas', 'Segundo año');
     await tapRow(app, 'Sistemas Operativos');
     await expect(dialog(app)).toContainText('Ver programa');
-    await putData('subjects/s0', { career: 1, year: 2, name: 'Algoritmos', program: 'https://facultad.example/p/algoritmos.pdf' });
+    await putData('subjects/s0', {
+      career: 1,
+      year: 2,
+      name: 'Algoritmos',
+      program: 'https://facultad.example/p/algoritmos.pdf',
+    });
     await putData('subjects/s3/program', 'https://facultad.example/p/so-2028.pdf');
     await expect(rowTexts(app)).toHaveText(['Algoritmos', 'Paradigmas', 'Sistemas Operativos']);
     await answer(app, 'OK');
@@ -138,8 +221,12 @@ test.describe('calendars, links and note models', () => {
   test('label links by description or address and open the address', async ({ app }) => {
     await openFromHome(app, 'Links útiles', 'Links útiles');
     await expect(visiblePage(app).locator('ion-item')).toHaveCount(2);
-    await expect(visiblePage(app).locator('ion-item').first()).toContainText('Catálogo en línea y reservas.');
-    await expect(visiblePage(app).locator('ion-item').nth(1)).toHaveText('https://facultad.example/bedelia');
+    await expect(visiblePage(app).locator('ion-item').first()).toContainText(
+      'Catálogo en línea y reservas.',
+    );
+    await expect(visiblePage(app).locator('ion-item').nth(1)).toHaveText(
+      'https://facultad.example/bedelia',
+    );
     await tapRow(app, 'Biblioteca');
     await expect(dialog(app)).toContainText('Abrir');
     await answer(app, 'Volver');
@@ -156,26 +243,41 @@ test.describe('calendars, links and note models', () => {
     expect(await openedAddresses(app)).toEqual(['https://facultad.example/m/equivalencias.docx']);
   });
 
-  test('show remote texts as plain text, numbers as digits, and unlabelled rows that still open', async ({ app }) => {
+  test('show remote texts as plain text, numbers as digits, and unlabelled rows that still open', async ({
+    app,
+  }) => {
     await putData('modelNote', {
-      a: { name: '<b>x</b><img src=x onerror="window.pwned=1">', model: 'https://facultad.example/m/a.pdf' },
+      a: {
+        name: '<b>x</b><img src=x onerror="window.pwned=1">',
+        model: 'https://facultad.example/m/a.pdf',
+      },
       b: { name: 2027, model: 'https://facultad.example/m/b.pdf' },
       c: { model: 'https://facultad.example/m/c.pdf' },
     });
     await openFromHome(app, 'Modelos de notas', 'Modelo de notas');
-    await expect(rowTexts(app)).toHaveText(['<b>x</b><img src=x onerror="window.pwned=1">', '2027', '']);
+    await expect(rowTexts(app)).toHaveText([
+      '<b>x</b><img src=x onerror="window.pwned=1">',
+      '2027',
+      '',
+    ]);
     await expect(visiblePage(app).locator('ion-label img, ion-label b')).toHaveCount(0);
     await visiblePage(app).locator('ion-item').nth(2).click();
     await answer(app, 'OK');
     expect(await openedAddresses(app)).toEqual(['https://facultad.example/m/c.pdf']);
-    expect(await app.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    expect(
+      await app.evaluate(() => (window as unknown as { pwned?: number }).pwned),
+    ).toBeUndefined();
   });
 });
 
 test.describe('when the database is unreachable or refuses', () => {
-  test('a refused node leaves its screen empty and silent while the others work', async ({ app }) => {
+  test('a refused node leaves its screen empty and silent while the others work', async ({
+    app,
+  }) => {
     // The deployed rules, less the one node (a grant higher up could not be taken back).
-    const { links: _, ...others } = deployedRules.rules;
+    const others = Object.fromEntries(
+      Object.entries(deployedRules.rules).filter(([node]) => node !== 'links'),
+    );
     await setRules({ rules: others });
     await openFromHome(app, 'Links útiles', 'Links útiles');
     await expect(visiblePage(app).locator('ion-item')).toHaveCount(0);
@@ -186,7 +288,9 @@ test.describe('when the database is unreachable or refuses', () => {
     await expect(rowTexts(app)).toHaveText(['Equivalencias']);
   });
 
-  test('start-up without the database shows the home screen; the lists fill once it is up', async ({ page }) => {
+  test('start-up without the database shows the home screen; the lists fill once it is up', async ({
+    page,
+  }) => {
     await control('stop');
     try {
       await keepOnThisMachine(page);
@@ -198,7 +302,10 @@ test.describe('when the database is unreachable or refuses', () => {
 
       await control('start');
       await putData('', fixture);
-      await expect(rowTexts(page)).toHaveText(['Ingeniería en Sistemas', 'Abogacía', 'Sin identificador'], { timeout: 20_000 });
+      await expect(rowTexts(page)).toHaveText(
+        ['Ingeniería en Sistemas', 'Abogacía', 'Sin identificador'],
+        { timeout: 20_000 },
+      );
       await goBack(page);
       await expect(visiblePage(page).getByTestId('carousel')).toBeVisible();
     } finally {
@@ -215,7 +322,8 @@ test('going back from a content screen leaves no listener behind', async ({ app 
       const message = JSON.parse(String(payload));
       const action = message?.d?.a;
       const path = message?.d?.b?.p;
-      if (action === 'q' || action === 'n') listening.set(path, (listening.get(path) ?? 0) + (action === 'q' ? 1 : -1));
+      if (action === 'q' || action === 'n')
+        listening.set(path, (listening.get(path) ?? 0) + (action === 'q' ? 1 : -1));
     }),
   );
   await app.reload();
@@ -232,19 +340,39 @@ test('going back from a content screen leaves no listener behind', async ({ app 
     await openFromHome(app, 'Links útiles', 'Links útiles');
     await goBack(app);
   }
-  await expect.poll(() => Object.fromEntries(listening)).toEqual({ '/mainImages': 1, '/career': 0, '/subjects': 0, '/links': 0 });
+  await expect
+    .poll(() => Object.fromEntries(listening))
+    .toEqual({ '/mainImages': 1, '/career': 0, '/subjects': 0, '/links': 0 });
 });
 
-test('the news tab frames the feed at 320 × 1000 without border or scroll bars', async ({ app }) => {
+test('the news tab frames the feed at 320 × 1000 without border or scroll bars', async ({
+  app,
+}) => {
   await tapTab(app, 'news');
   const frame = visiblePage(app).locator('iframe');
   await expectTitle(app, 'Novedades');
   const src = new URL((await frame.getAttribute('src'))!, 'http://x');
-  expect([...src.searchParams.keys()]).toEqual(['href', 'tabs', 'width', 'height', 'small_header', 'adapt_container_width', 'hide_cover', 'show_facepile', 'appId']);
+  expect([...src.searchParams.keys()]).toEqual([
+    'href',
+    'tabs',
+    'width',
+    'height',
+    'small_header',
+    'adapt_container_width',
+    'hide_cover',
+    'show_facepile',
+    'appId',
+  ]);
   expect([src.searchParams.get('width'), src.searchParams.get('height')]).toEqual(['320', '1000']);
   const box = (await frame.boundingBox())!;
   expect([box.width, box.height]).toEqual([320, 1000]);
   const viewport = app.viewportSize()!;
   expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
-  expect(await frame.evaluate((f) => [getComputedStyle(f).borderStyle, getComputedStyle(f).overflow, f.getAttribute('scrolling')])).toEqual(['none', expect.stringMatching(/^(hidden|clip)$/), 'no']);
+  expect(
+    await frame.evaluate((f) => [
+      getComputedStyle(f).borderStyle,
+      getComputedStyle(f).overflow,
+      f.getAttribute('scrolling'),
+    ]),
+  ).toEqual(['none', expect.stringMatching(/^(hidden|clip)$/), 'no']);
 });

@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { getDatabase, goOffline, onValue, ref, set, type Database, type DataSnapshot } from 'firebase/database';
+import {
+  getDatabase,
+  goOffline,
+  onValue,
+  ref,
+  set,
+  type Database,
+  type DataSnapshot,
+} from 'firebase/database';
 import { REMOTE_NODES } from '../src/content/records';
 import { fixture } from './support/app';
 
@@ -13,7 +21,9 @@ const NODES = REMOTE_NODES.map((node) => node.slice(1));
 
 /** A listen, as the app does it (this server does not answer the SDK's one-off reads). */
 function read(db: Database, path: string): Promise<DataSnapshot> {
-  return new Promise((resolve, reject) => onValue(ref(db, path), resolve, reject, { onlyOnce: true }));
+  return new Promise((resolve, reject) =>
+    onValue(ref(db, path), resolve, reject, { onlyOnce: true }),
+  );
 }
 
 test.describe('the security rules', () => {
@@ -23,7 +33,10 @@ test.describe('the security rules', () => {
 
   test.beforeAll(() => {
     setLogLevel('silent');
-    server = new FirebaseServer({ port: 9200, address: '127.0.0.1' }, 'rules-test', { ...fixture, secrets: { a: 1 } });
+    server = new FirebaseServer({ port: 9200, address: '127.0.0.1' }, 'rules-test', {
+      ...fixture,
+      secrets: { a: 1 },
+    });
     server.setRules(JSON.parse(readFileSync('database.rules.json', 'utf8')));
     app = initializeApp({ databaseURL: 'http://127.0.0.1:9200?ns=rules-test' }, 'rules-test');
     db = getDatabase(app);
@@ -35,13 +48,17 @@ test.describe('the security rules', () => {
     await server.close();
   });
 
-  test('let anyone read each of the app\'s nodes, and name no other', async () => {
+  test("let anyone read each of the app's nodes, and name no other", async () => {
     for (const node of NODES) {
       const snapshot = await read(db, node);
       expect(snapshot.exists(), node).toBe(node in fixture);
     }
     const rules = JSON.parse(readFileSync('database.rules.json', 'utf8')).rules;
-    expect(Object.keys(rules).filter((key) => !key.startsWith('.')).sort()).toEqual([...NODES].sort());
+    expect(
+      Object.keys(rules)
+        .filter((key) => !key.startsWith('.'))
+        .sort(),
+    ).toEqual([...NODES].sort());
   });
 
   test('refuse every write', async () => {

@@ -1,10 +1,23 @@
 import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts';
-import { answer, dialog, expect, expectTitle, goBack, openedAddresses, putData, tapRow, tapTab, test, visiblePage } from './support/app';
+import {
+  answer,
+  dialog,
+  expect,
+  expectTitle,
+  goBack,
+  openedAddresses,
+  putData,
+  tapRow,
+  tapTab,
+  test,
+  visiblePage,
+} from './support/app';
 
 test.describe('the app shell', () => {
   test('starts on the home tab with its shortcuts', async ({ app }) => {
     const home = visiblePage(app);
-    for (const { label } of HOME_SHORTCUTS) await expect(home.getByRole('button', { name: label })).toBeVisible();
+    for (const { label } of HOME_SHORTCUTS)
+      await expect(home.getByRole('button', { name: label })).toBeVisible();
     await expect(home.locator('ion-button')).toHaveText(HOME_SHORTCUTS.map((s) => s.label));
     await expect(app.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
     await expect(app).toHaveTitle('Brisal');
@@ -30,7 +43,9 @@ test.describe('the app shell', () => {
     await expect(visiblePage(app).getByRole('button', { name: 'Materias' })).toBeVisible();
   });
 
-  test('asks before opening a portal: "Volver" first opens nothing, "OK" opens the address unchanged', async ({ app }) => {
+  test('asks before opening a portal: "Volver" first opens nothing, "OK" opens the address unchanged', async ({
+    app,
+  }) => {
     await visiblePage(app).getByRole('button', { name: 'Sección alumnos' }).click();
     await expect(dialog(app)).toContainText('Abrir Sección Alumnos');
     await expect(dialog(app).locator('button')).toHaveText(['Volver', 'OK']);
@@ -59,13 +74,22 @@ test.describe('the app shell', () => {
       await tapRow(app, row);
       await answer(app, 'OK');
     }
-    expect(await openedAddresses(app)).toEqual(['https://facultad.example/ver programa.pdf?x=1&y=ñ']);
-    expect(await app.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    expect(await openedAddresses(app)).toEqual([
+      'https://facultad.example/ver programa.pdf?x=1&y=ñ',
+    ]);
+    expect(
+      await app.evaluate(() => (window as unknown as { pwned?: number }).pwned),
+    ).toBeUndefined();
   });
 
-  test('creates the timetable and news screens on their first visit, and fetches the news frame once', async ({ app }) => {
+  test('creates the timetable and news screens on their first visit, and fetches the news frame once', async ({
+    app,
+  }) => {
     const frames: string[] = [];
-    app.on('request', (request) => request.url().includes('demo-news/page.html') && frames.push(request.url()));
+    app.on(
+      'request',
+      (request) => request.url().includes('demo-news/page.html') && frames.push(request.url()),
+    );
     await app.reload();
     await expect(visiblePage(app).getByRole('button', { name: 'Materias' })).toBeVisible();
     await app.waitForTimeout(500);
@@ -78,7 +102,8 @@ test.describe('the app shell', () => {
     const box = (await visiblePage(app).locator('iframe').boundingBox())!;
     expect(box.width).toBe(320);
 
-    for (const tab of ['schedule', 'home', 'news', 'schedule', 'news'] as const) await tapTab(app, tab);
+    for (const tab of ['schedule', 'home', 'news', 'schedule', 'news'] as const)
+      await tapTab(app, tab);
     await expectTitle(app, 'Novedades');
     await app.waitForTimeout(500);
     expect(frames).toHaveLength(1);

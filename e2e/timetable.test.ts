@@ -45,7 +45,9 @@ async function typeInto(app: Page, field: string, text: string): Promise<void> {
 
 async function chooseDay(app: Page, day: string): Promise<void> {
   await form(app).locator('ion-select').click();
-  await app.locator('ion-popover.select-popover ion-item', { hasText: new RegExp(`^${day}$`) }).click();
+  await app
+    .locator('ion-popover.select-popover ion-item', { hasText: new RegExp(`^${day}$`) })
+    .click();
   await expect(app.locator('ion-popover.select-popover')).toHaveCount(0);
 }
 
@@ -53,8 +55,14 @@ async function chooseDay(app: Page, day: string): Promise<void> {
 async function pickTime(app: Page, [hour, minute]: [string, string]): Promise<void> {
   await form(app).locator('.horary-value').click();
   const picker = app.locator('ion-popover.time-popover ion-datetime');
-  for (const [column, value] of [[0, hour], [1, minute]] as const) {
-    const option = picker.locator('ion-picker-column').nth(column).locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
+  for (const [column, value] of [
+    [0, hour],
+    [1, minute],
+  ] as const) {
+    const option = picker
+      .locator('ion-picker-column')
+      .nth(column)
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
     await option.click();
     await expect(option).toHaveClass(/option-active/);
   }
@@ -78,7 +86,9 @@ function entry(id: string, day: string, horary: string, name = `Materia ${id}`) 
   return { id, name, day, horary, classroom: `Aula ${id}`, teacher: `Prof. ${id}` };
 }
 
-async function stored(app: Page): Promise<{ id: string; name: string; day: string; horary: string }[]> {
+async function stored(
+  app: Page,
+): Promise<{ id: string; name: string; day: string; horary: string }[]> {
   return app.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY);
 }
 
@@ -91,19 +101,57 @@ test.describe('the weekly timetable', () => {
     await expect(icons).toHaveCount(6);
     for (const icon of await icons.all()) await expect(icon).toHaveAttribute('name', 'caret-up');
     await expect(visiblePage(app).getByRole('button', { name: 'Agregar a horario' })).toBeVisible();
-    expect(await card(app, 'Lunes').locator('.day-name').evaluate((e) => [getComputedStyle(e).fontWeight, getComputedStyle(e).fontSize])).toEqual(['500', '25.6px']);
-    expect(await card(app, 'Martes').locator('.day-name').evaluate((e) => getComputedStyle(e).fontSize)).not.toBe('25.6px');
+    expect(
+      await card(app, 'Lunes')
+        .locator('.day-name')
+        .evaluate((e) => [getComputedStyle(e).fontWeight, getComputedStyle(e).fontSize]),
+    ).toEqual(['500', '25.6px']);
+    expect(
+      await card(app, 'Martes')
+        .locator('.day-name')
+        .evaluate((e) => getComputedStyle(e).fontSize),
+    ).not.toBe('25.6px');
   });
 
-  test('adds entries through the form and lists each day by time, across a restart', async ({ app }) => {
+  test('adds entries through the form and lists each day by time, across a restart', async ({
+    app,
+  }) => {
     await openWeek(app);
-    await addEntry(app, { name: 'Física I', day: 'Lunes', time: ['10', '30'], classroom: 'Aula 4', teacher: 'Gómez' });
-    await addEntry(app, { name: 'Química', day: 'Lunes', time: ['08', '00'], classroom: 'Lab 2', teacher: 'Ruiz' });
-    await addEntry(app, { name: 'Álgebra', day: 'Lunes', time: ['09', '15'], classroom: ' ', teacher: 'Paz' });
-    await addEntry(app, { name: 'Inglés', day: 'Sábado', time: ['23', '45'], classroom: 'Aula 1', teacher: 'Smith' });
+    await addEntry(app, {
+      name: 'Física I',
+      day: 'Lunes',
+      time: ['10', '30'],
+      classroom: 'Aula 4',
+      teacher: 'Gómez',
+    });
+    await addEntry(app, {
+      name: 'Química',
+      day: 'Lunes',
+      time: ['08', '00'],
+      classroom: 'Lab 2',
+      teacher: 'Ruiz',
+    });
+    await addEntry(app, {
+      name: 'Álgebra',
+      day: 'Lunes',
+      time: ['09', '15'],
+      classroom: ' ',
+      teacher: 'Paz',
+    });
+    await addEntry(app, {
+      name: 'Inglés',
+      day: 'Sábado',
+      time: ['23', '45'],
+      classroom: 'Aula 1',
+      teacher: 'Smith',
+    });
 
     const expectWeek = async () => {
-      await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['Química', 'Álgebra', 'Física I']);
+      await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText([
+        'Química',
+        'Álgebra',
+        'Física I',
+      ]);
       await expect(rowsOf(app, 'Lunes').locator('.horary')).toHaveText(['08:00', '09:15', '10:30']);
       await expect(rowsOf(app, 'Lunes').first().locator('.classroom')).toHaveText('Lab 2');
       await expect(rowsOf(app, 'Lunes').first().locator('.teacher')).toHaveText('Ruiz');
@@ -111,7 +159,10 @@ test.describe('the weekly timetable', () => {
     };
     await expectWeek();
     expect((await stored(app)).map((e) => [e.name, e.day, e.horary])).toEqual([
-      ['Inglés', 'Sábado', '23:45'], ['Álgebra', 'Lunes', '09:15'], ['Química', 'Lunes', '08:00'], ['Física I', 'Lunes', '10:30'],
+      ['Inglés', 'Sábado', '23:45'],
+      ['Álgebra', 'Lunes', '09:15'],
+      ['Química', 'Lunes', '08:00'],
+      ['Física I', 'Lunes', '10:30'],
     ]);
     expect((await stored(app))[1]).toMatchObject({ classroom: ' ' });
 
@@ -139,13 +190,18 @@ test.describe('the weekly timetable', () => {
     await expect(button(app, 'Guardar')).toBeEnabled();
   });
 
-  test('a form survives a tap outside, and its closing reloads the week from the store', async ({ app }) => {
+  test('a form survives a tap outside, and its closing reloads the week from the store', async ({
+    app,
+  }) => {
     await openWeek(app, [entry('a', 'Lunes', '08:00')]);
     await rowsOf(app, 'Lunes').first().click();
     await expect(form(app).locator('ion-title')).toHaveText('Editar horario');
     // The store changes under the open form: only a reload of the week can show it.
     const changed = [entry('b', 'Lunes', '09:00'), entry('a', 'Lunes', '08:00')];
-    await app.evaluate(([key, value]) => localStorage.setItem(key, value), [KEY, JSON.stringify(changed)]);
+    await app.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [KEY, JSON.stringify(changed)],
+    );
 
     await app.mouse.click(5, 400);
     await app.waitForTimeout(300);
@@ -159,8 +215,14 @@ test.describe('the weekly timetable', () => {
     expect(await stored(app)).toEqual(changed);
   });
 
-  test('edits an entry: a new day moves it, and an unchanged save moves it first in the store', async ({ app }) => {
-    await openWeek(app, [entry('a', 'Lunes', '08:00'), entry('b', 'Lunes', '09:00'), entry('c', 'Martes', '08:00')]);
+  test('edits an entry: a new day moves it, and an unchanged save moves it first in the store', async ({
+    app,
+  }) => {
+    await openWeek(app, [
+      entry('a', 'Lunes', '08:00'),
+      entry('b', 'Lunes', '09:00'),
+      entry('c', 'Martes', '08:00'),
+    ]);
     await rowsOf(app, 'Lunes').nth(1).click();
     await expect(form(app).locator('ion-input[name=name] input')).toHaveValue('Materia b');
     await expect(form(app).locator('.horary-value')).toHaveText('09:00');
@@ -191,7 +253,9 @@ test.describe('the weekly timetable', () => {
     expect((await stored(app)).map((e) => e.id)).toEqual(['b']);
   });
 
-  test('collapses one day alone, and keeps it collapsed across a reload of the lists', async ({ app }) => {
+  test('collapses one day alone, and keeps it collapsed across a reload of the lists', async ({
+    app,
+  }) => {
     await openWeek(app, [entry('a', 'Martes', '10:00'), entry('b', 'Miércoles', '09:00')]);
     await card(app, 'Martes').getByRole('button', { name: 'Ocultar Martes' }).click();
     await expect(rowsOf(app, 'Martes')).toHaveCount(0);
@@ -199,7 +263,13 @@ test.describe('the weekly timetable', () => {
     await expect(rowsOf(app, 'Miércoles')).toHaveCount(1);
     await expect(card(app, 'Miércoles').locator('ion-icon')).toHaveAttribute('name', 'caret-up');
 
-    await addEntry(app, { name: 'Nueva', day: 'Martes', time: ['07', '30'], classroom: 'A', teacher: 'T' });
+    await addEntry(app, {
+      name: 'Nueva',
+      day: 'Martes',
+      time: ['07', '30'],
+      classroom: 'A',
+      teacher: 'T',
+    });
     await expect(rowsOf(app, 'Martes')).toHaveCount(0);
     await card(app, 'Martes').getByRole('button', { name: 'Mostrar Martes' }).click();
     await expect(rowsOf(app, 'Martes').locator('.name')).toHaveText(['Nueva', 'Materia a']);
@@ -209,19 +279,36 @@ test.describe('the weekly timetable', () => {
     await expect(card(app, 'Sábado').locator('ion-icon')).toHaveAttribute('name', 'caret-down');
   });
 
-  test('shows six cards over an unreadable stored value, and keeps that value aside on the first write', async ({ app }) => {
+  test('shows six cards over an unreadable stored value, and keeps that value aside on the first write', async ({
+    app,
+  }) => {
     await openWeek(app, '{"roto": tru');
     await expect(visiblePage(app).locator('ion-card .day-name')).toHaveText(DAYS);
-    await addEntry(app, { name: 'Física', day: 'Lunes', time: ['08', '00'], classroom: 'A', teacher: 'T' });
+    await addEntry(app, {
+      name: 'Física',
+      day: 'Lunes',
+      time: ['08', '00'],
+      classroom: 'A',
+      teacher: 'T',
+    });
     await expect(rowsOf(app, 'Lunes')).toHaveCount(1);
     const aside = await app.evaluate(() =>
-      Object.keys(localStorage).filter((k) => k.startsWith('brisal_app/schedule.unreadable.')).map((k) => localStorage.getItem(k)),
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('brisal_app/schedule.unreadable.'))
+        .map((k) => localStorage.getItem(k)),
     );
     expect(aside).toEqual(['{"roto": tru']);
   });
 
-  test('shows odd entries as far as they go and lists none under a misspelt day', async ({ app }) => {
-    await openWeek(app, [{ id: 'x', day: 'Lunes', name: 7 }, null, { ...entry('y', 'Miercoles', '08:00') }, entry('z', 'Miércoles', '09:00')]);
+  test('shows odd entries as far as they go and lists none under a misspelt day', async ({
+    app,
+  }) => {
+    await openWeek(app, [
+      { id: 'x', day: 'Lunes', name: 7 },
+      null,
+      { ...entry('y', 'Miercoles', '08:00') },
+      entry('z', 'Miércoles', '09:00'),
+    ]);
     await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['7']);
     await expect(rowsOf(app, 'Miércoles').locator('.name')).toHaveText(['Materia z']);
     await expect(visiblePage(app).locator('ion-card ion-item')).toHaveCount(2);
@@ -235,7 +322,8 @@ async function fillStorage(app: Page, full: boolean): Promise<void> {
     w.realSetItem ??= Storage.prototype.setItem;
     w.storageFull = on;
     Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      if (w.storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      if (w.storageFull)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       w.realSetItem!.call(this, key, value);
     };
   }, full);
@@ -249,7 +337,13 @@ async function fillForm(app: Page, fields: Fields): Promise<void> {
   await typeInto(app, 'teacher', fields.teacher);
 }
 
-const FISICA: Fields = { name: 'Física', day: 'Lunes', time: ['08', '00'], classroom: 'A', teacher: 'T' };
+const FISICA: Fields = {
+  name: 'Física',
+  day: 'Lunes',
+  time: ['08', '00'],
+  classroom: 'A',
+  teacher: 'T',
+};
 
 test.describe('the timetable forms on a phone', () => {
   test('a quick double tap stores one class and opens one form', async ({ app }) => {
@@ -274,7 +368,9 @@ test.describe('the timetable forms on a phone', () => {
   test.describe('with the phone set to 14:29', () => {
     test.use({ timezoneId: 'America/Argentina/Cordoba' });
 
-    test('accepting the time picker takes the time its wheel shows, turned or not', async ({ app }) => {
+    test('accepting the time picker takes the time its wheel shows, turned or not', async ({
+      app,
+    }) => {
       await app.clock.setFixedTime(new Date('2026-12-22T14:29:00-03:00'));
       await openWeek(app);
       await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
@@ -288,7 +384,10 @@ test.describe('the timetable forms on a phone', () => {
       await button(app, 'Cerrar').click();
       await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
       await form(app).locator('.horary-value').click();
-      const nine = picker.locator('ion-picker-column').first().locator('ion-picker-column-option', { hasText: /^09$/ });
+      const nine = picker
+        .locator('ion-picker-column')
+        .first()
+        .locator('ion-picker-column-option', { hasText: /^09$/ });
       await nine.click();
       await expect(nine).toHaveClass(/option-active/);
       await picker.getByRole('button', { name: 'Aceptar' }).click();
@@ -304,13 +403,17 @@ test.describe('the timetable forms on a phone', () => {
     });
   });
 
-  test('a save the full storage refused keeps the form as typed and says so; the next one closes it', async ({ app }) => {
+  test('a save the full storage refused keeps the form as typed and says so; the next one closes it', async ({
+    app,
+  }) => {
     await openWeek(app, [entry('a', 'Lunes', '09:00')]);
     await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
     await fillForm(app, FISICA);
     await fillStorage(app, true);
     await button(app, 'Guardar').tap();
-    await expect(form(app).getByRole('alert')).toHaveText('No se pudo guardar: no queda espacio en el teléfono.');
+    await expect(form(app).getByRole('alert')).toHaveText(
+      'No se pudo guardar: no queda espacio en el teléfono.',
+    );
     await expect(form(app).locator('ion-input[name=name] input')).toHaveValue('Física');
     await expect(form(app).locator('.horary-value')).toHaveText('08:00');
     expect((await stored(app)).map((e) => e.id)).toEqual(['a']);
@@ -329,7 +432,9 @@ test.describe('the timetable forms on a phone', () => {
     await expect(rowsOf(app, 'Lunes')).toHaveCount(2);
   });
 
-  test('an entry stored without a text id is edited and removed like any other', async ({ app }) => {
+  test('an entry stored without a text id is edited and removed like any other', async ({
+    app,
+  }) => {
     const foreign = [
       { name: 'Sin id', day: 'Lunes', horary: '08:00', classroom: 'A', teacher: 'T' },
       entry('a', 'Lunes', '09:00'),
@@ -340,7 +445,11 @@ test.describe('the timetable forms on a phone', () => {
     await typeInto(app, 'name', 'Con id');
     await button(app, 'Guardar').tap();
     await expect(form(app)).toHaveCount(0);
-    await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText(['Con id', 'Materia a', 'Materia b']);
+    await expect(rowsOf(app, 'Lunes').locator('.name')).toHaveText([
+      'Con id',
+      'Materia a',
+      'Materia b',
+    ]);
 
     await rowsOf(app, 'Lunes').nth(2).tap();
     await button(app, 'Remover').tap();

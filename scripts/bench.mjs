@@ -15,7 +15,8 @@ const ORIGIN = 'http://127.0.0.1:4301';
 const DB = 'http://127.0.0.1:9000';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
+const percentile = (xs, p) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
 
@@ -36,20 +37,27 @@ async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(url)).ok) return;
-    } catch {}
+    } catch {
+      // Not up yet.
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`${url} did not come up`);
 }
 
-const put = (path, value) => fetch(`${DB}/${path}.json`, { method: 'PUT', body: JSON.stringify(value) });
+const put = (path, value) =>
+  fetch(`${DB}/${path}.json`, { method: 'PUT', body: JSON.stringify(value) });
 
 const js = initialJs('dist/app/browser');
-console.log(`Initial JS of the production build: ${js.files} files, ${kB(js.raw)} raw, ${kB(js.gzip)} gzip`);
+console.log(
+  `Initial JS of the production build: ${js.files} files, ${kB(js.raw)} raw, ${kB(js.gzip)} gzip`,
+);
 
 const services = [
   spawn(process.execPath, ['e2e/support/database-server.cjs'], { stdio: 'ignore' }),
-  spawn(process.execPath, ['scripts/serve-static.mjs', 'dist/local/browser', '4301'], { stdio: 'ignore' }),
+  spawn(process.execPath, ['scripts/serve-static.mjs', 'dist/local/browser', '4301'], {
+    stdio: 'ignore',
+  }),
 ];
 try {
   await waitFor(`${DB}/.json`);
@@ -57,7 +65,12 @@ try {
   await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true };
+  const phone = {
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+  };
 
   // Cold start: a fresh profile each run, the CPU slowed four times.
   const buttons = [];
@@ -68,24 +81,31 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript((shortcutCount) => {
-      const marks = ((window).startMarks = {});
+      const marks = (window.startMarks = {});
       const check = () => {
-        const shown = [...document.querySelectorAll('app-home-page ion-button')].filter((b) => b.getBoundingClientRect().height > 0);
+        const shown = [...document.querySelectorAll('app-home-page ion-button')].filter(
+          (b) => b.getBoundingClientRect().height > 0,
+        );
         if (!marks.buttons && shown.length === shortcutCount) marks.buttons = performance.now();
         const img = document.querySelector('app-home-page .swiper-slide-active img');
-        if (!marks.picture && img && img.complete && img.naturalWidth > 0) marks.picture = performance.now();
+        if (!marks.picture && img && img.complete && img.naturalWidth > 0)
+          marks.picture = performance.now();
         if (!marks.buttons || !marks.picture) requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     }, HOME_SHORTCUTS.length);
     await page.goto(ORIGIN);
-    await page.waitForFunction(() => window.startMarks.buttons && window.startMarks.picture, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.startMarks.buttons && window.startMarks.picture, null, {
+      timeout: 60_000,
+    });
     const marks = await page.evaluate(() => window.startMarks);
     buttons.push(marks.buttons);
     pictures.push(marks.picture);
     await context.close();
   }
-  console.log(`Cold start, 4x CPU throttling, median of ${RUNS}: the ${HOME_SHORTCUTS.length} home buttons ${ms(median(buttons))}, first carousel picture ${ms(median(pictures))}`);
+  console.log(
+    `Cold start, 4x CPU throttling, median of ${RUNS}: the ${HOME_SHORTCUTS.length} home buttons ${ms(median(buttons))}, first carousel picture ${ms(median(pictures))}`,
+  );
 
   // From a REST write to the changed row on an open career picker.
   const context = await browser.newContext(phone);
@@ -101,7 +121,10 @@ try {
     const seen = page.evaluate(
       (text) =>
         new Promise((resolve) => {
-          const look = () => [...document.querySelectorAll('app-career-page ion-label')].some((l) => l.textContent.trim() === text);
+          const look = () =>
+            [...document.querySelectorAll('app-career-page ion-label')].some(
+              (l) => l.textContent.trim() === text,
+            );
           const observer = new MutationObserver(() => {
             if (look()) {
               observer.disconnect();
@@ -117,7 +140,9 @@ try {
     await put('career/c1/name', name);
     delays.push((await seen) - start);
   }
-  console.log(`REST write to row shown, ${WRITES} writes: median ${ms(median(delays))}, 95th percentile ${ms(percentile(delays, 95))}`);
+  console.log(
+    `REST write to row shown, ${WRITES} writes: median ${ms(median(delays))}, 95th percentile ${ms(percentile(delays, 95))}`,
+  );
 
   // Heap after many push/back cycles of the career picker.
   const cdp = await context.newCDPSession(page);
@@ -136,9 +161,19 @@ try {
     const width = snapshot.meta.node_fields.length;
     const typeNames = snapshot.meta.node_types[0];
     const sizeAt = snapshot.meta.node_fields.indexOf('self_size');
-    const counted = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number']);
+    const counted = new Set([
+      'object',
+      'closure',
+      'array',
+      'string',
+      'concatenated string',
+      'sliced string',
+      'regexp',
+      'number',
+    ]);
     let values = 0;
-    for (let i = 0; i < nodes.length; i += width) if (counted.has(typeNames[nodes[i]])) values += nodes[i + sizeAt];
+    for (let i = 0; i < nodes.length; i += width)
+      if (counted.has(typeNames[nodes[i]])) values += nodes[i + sizeAt];
     return { used, values };
   };
   const back = () => page.locator('app-career-page ion-back-button').click();
@@ -155,7 +190,9 @@ try {
   for (let i = 0; i < CYCLES; i++) await cycle();
   const after = await heap();
   const change = (a, b) => `${kB(a)} before, ${kB(b)} after (${b >= a ? '+' : ''}${kB(b - a)})`;
-  console.log(`JS heap around ${CYCLES} push/back cycles of the career picker (after ${CYCLES} to warm up):`);
+  console.log(
+    `JS heap around ${CYCLES} push/back cycles of the career picker (after ${CYCLES} to warm up):`,
+  );
   console.log(`  used heap: ${change(before.used, after.used)}`);
   console.log(`  the page's JS values: ${change(before.values, after.values)}`);
   await context.close();
@@ -180,7 +217,9 @@ try {
       (text) =>
         new Promise((resolve) => {
           const look = () => {
-            const t = [...document.querySelectorAll('ion-title')].find((e) => e.textContent.trim() === text && e.getBoundingClientRect().height > 0);
+            const t = [...document.querySelectorAll('ion-title')].find(
+              (e) => e.textContent.trim() === text && e.getBoundingClientRect().height > 0,
+            );
             if (t) resolve(performance.now());
             else requestAnimationFrame(look);
           };
@@ -192,14 +231,26 @@ try {
     await tap();
     return (await shown) - start;
   };
-  const materias = await firstOpen((p) => tapToTitle(p, () => p.getByRole('button', { name: 'Materias' }).click(), 'Seleccioná una carrera'));
+  const materias = await firstOpen((p) =>
+    tapToTitle(
+      p,
+      () => p.getByRole('button', { name: 'Materias' }).click(),
+      'Seleccioná una carrera',
+    ),
+  );
   const addForm = await firstOpen(async (p) => {
     await p.locator('ion-tab-button[tab=schedule]').click();
     await p.getByRole('button', { name: 'Agregar a horario' }).waitFor();
     await p.waitForTimeout(300);
-    return tapToTitle(p, () => p.getByRole('button', { name: 'Agregar a horario' }).click(), 'Agregar a horario');
+    return tapToTitle(
+      p,
+      () => p.getByRole('button', { name: 'Agregar a horario' }).click(),
+      'Agregar a horario',
+    );
   });
-  console.log(`Tap to title, first opening, 4x CPU throttling, median of ${RUNS}: "Materias" ${ms(materias)}, the add form ${ms(addForm)}`);
+  console.log(
+    `Tap to title, first opening, 4x CPU throttling, median of ${RUNS}: "Materias" ${ms(materias)}, the add form ${ms(addForm)}`,
+  );
 
   // Large nodes: the longest task and a tap's answer while thousands of records arrive.
   const underLoad = async (path, records, open) => {
@@ -208,7 +259,9 @@ try {
     await p.addInitScript(() => {
       console.debug = () => {};
       window.longest = 0;
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => (window.longest = Math.max(window.longest, e.duration)))).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((e) => (window.longest = Math.max(window.longest, e.duration))),
+      ).observe({ type: 'longtask', buffered: true });
     });
     await (await ctx.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
@@ -226,7 +279,11 @@ try {
         new Promise((resolve) => {
           const button = document.querySelector('ion-tab-button[tab=news]');
           const start = performance.now();
-          button.addEventListener('click', () => requestAnimationFrame(() => resolve(performance.now() - start)), { once: true });
+          button.addEventListener(
+            'click',
+            () => requestAnimationFrame(() => resolve(performance.now() - start)),
+            { once: true },
+          );
           button.click();
         }),
     );
@@ -235,15 +292,23 @@ try {
     await ctx.close();
     return { longest, answer, settled: performance.now() - written };
   };
-  const pictures = Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`img${i}`, { image: `demo-imgs/facultad.svg?${i}` }]));
-  const big = await underLoad('mainImages', pictures);
-  console.log(`1000 pictures in /mainImages, 4x CPU throttling: longest task ${ms(big.longest)}, a tab tap answered in ${ms(big.answer)}`);
-  const careers = Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`c${i}`, { id: i, name: `Carrera ${i}`, years: 5 }]));
+  const pictureRecords = Object.fromEntries(
+    Array.from({ length: 1000 }, (_, i) => [`img${i}`, { image: `demo-imgs/facultad.svg?${i}` }]),
+  );
+  const big = await underLoad('mainImages', pictureRecords);
+  console.log(
+    `1000 pictures in /mainImages, 4x CPU throttling: longest task ${ms(big.longest)}, a tab tap answered in ${ms(big.answer)}`,
+  );
+  const careers = Object.fromEntries(
+    Array.from({ length: 5000 }, (_, i) => [`c${i}`, { id: i, name: `Carrera ${i}`, years: 5 }]),
+  );
   const many = await underLoad('career', careers, async (p) => {
     await p.getByRole('button', { name: 'Materias' }).click();
     await p.locator('app-career-page ion-item').first().waitFor();
   });
-  console.log(`5000 careers on an open career picker, 4x CPU throttling: longest task ${ms(many.longest)}, a tab tap answered in ${ms(many.answer)}`);
+  console.log(
+    `5000 careers on an open career picker, 4x CPU throttling: longest task ${ms(many.longest)}, a tab tap answered in ${ms(many.answer)}`,
+  );
   await browser.close();
 } finally {
   for (const service of services) service.kill('SIGTERM');

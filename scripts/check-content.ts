@@ -31,11 +31,16 @@ async function readDatabase(databaseURL: string): Promise<Record<string, unknown
     try {
       response = await fetch(url, { signal: AbortSignal.timeout(20_000) });
     } catch (error) {
-      throw new Unreadable(`La base ${url.origin} no responde (${(error as Error).cause ?? (error as Error).message}).`);
+      throw new Unreadable(
+        `La base ${url.origin} no responde (${(error as Error).cause ?? (error as Error).message}).`,
+      );
     }
     const text = await response.text();
     if (!response.ok) {
-      const reason = response.status === 401 || response.status === 403 ? 'rechazó la lectura (revisá las reglas)' : `respondió ${response.status}`;
+      const reason =
+        response.status === 401 || response.status === 403
+          ? 'rechazó la lectura (revisá las reglas)'
+          : `respondió ${response.status}`;
       throw new Unreadable(`La base ${reason} de ${node}: ${text.slice(0, 200)}`);
     }
     try {
@@ -53,7 +58,9 @@ async function readExport(file: string): Promise<unknown> {
   try {
     text = await readFile(file, 'utf8');
   } catch (error) {
-    throw new Unreadable(`No se puede leer ${file}: ${(error as NodeJS.ErrnoException).code === 'ENOENT' ? 'no existe' : (error as Error).message}.`);
+    throw new Unreadable(
+      `No se puede leer ${file}: ${(error as NodeJS.ErrnoException).code === 'ENOENT' ? 'no existe' : (error as Error).message}.`,
+    );
   }
   try {
     return JSON.parse(text);
@@ -65,16 +72,23 @@ async function readExport(file: string): Promise<unknown> {
 async function main(): Promise<number> {
   let args;
   try {
-    args = parseArgs({ allowPositionals: true, options: { url: { type: 'string' }, json: { type: 'boolean', default: false } } });
+    args = parseArgs({
+      allowPositionals: true,
+      options: { url: { type: 'string' }, json: { type: 'boolean', default: false } },
+    });
   } catch (error) {
     throw new Unreadable((error as Error).message);
   }
   const [file, ...rest] = args.positionals;
-  if (rest.length || (file && args.values.url)) throw new Unreadable('Uso: npm run check-content -- [ARCHIVO | --url DIRECCIÓN] [--json]');
+  if (rest.length || (file && args.values.url))
+    throw new Unreadable('Uso: npm run check-content -- [ARCHIVO | --url DIRECCIÓN] [--json]');
   let root: unknown;
   if (file) root = await readExport(file);
   else if (args.values.url) root = await readDatabase(args.values.url);
-  else root = await readDatabase((await import('../src/environments/deployment')).deployment.firebase.databaseURL);
+  else
+    root = await readDatabase(
+      (await import('../src/environments/deployment')).deployment.firebase.databaseURL,
+    );
 
   const findings = checkContent(root);
   console.log(args.values.json ? JSON.stringify(findings, null, 2) : formatFindings(findings));
@@ -84,7 +98,9 @@ async function main(): Promise<number> {
 main().then(
   (code) => (process.exitCode = code),
   (error) => {
-    console.error(error instanceof Unreadable ? error.message : `Error inesperado: ${(error as Error).message}`);
+    console.error(
+      error instanceof Unreadable ? error.message : `Error inesperado: ${(error as Error).message}`,
+    );
     process.exitCode = 2;
   },
 );

@@ -11,7 +11,9 @@ export function chromiumPath() {
       // try the next name
     }
   }
-  throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
 }
 
 /** Quiet, offline-friendly flags: no GPU, no first-run or background traffic. */

@@ -98,24 +98,37 @@ function busiestHour(perMinute, heldMinutes, next) {
 }
 
 function estimate(students) {
-  const opensInPeakHour = students * figures['with-app'] * figures['opens-per-day'] * figures['peak-hour-share'];
+  const opensInPeakHour =
+    students * figures['with-app'] * figures['opens-per-day'] * figures['peak-hour-share'];
   const perMinute = opensInPeakHour / 60;
   const heldMinutes = figures['minutes-per-open'] + figures['grace-seconds'] / 60;
   const mean = perMinute * heldMinutes;
   if (perMinute === 0 || heldMinutes === 0) return { opensInPeakHour, mean, median: 0, bad: 0 };
   const next = random(20261223);
-  const highs = Array.from({ length: figures.runs }, () => busiestHour(perMinute, heldMinutes, next)).sort((a, b) => a - b);
+  const highs = Array.from({ length: figures.runs }, () =>
+    busiestHour(perMinute, heldMinutes, next),
+  ).sort((a, b) => a - b);
   const at = (share) => highs[Math.min(highs.length - 1, Math.floor(share * highs.length))];
   return { opensInPeakHour, mean, median: at(0.5), bad: at(0.99) };
 }
 
 const result = estimate(figures.students);
 const round = (n) => Math.round(n * 10) / 10;
-console.log(`students: ${figures.students}, with the app: ${round(figures.students * figures['with-app'])}`);
-console.log(`opens in the busiest hour: ${round(result.opensInPeakHour)} (${round(result.opensInPeakHour / 60)} a minute)`);
-console.log(`each open holds a connection for ${round(figures['minutes-per-open'] + figures['grace-seconds'] / 60)} minutes on average`);
-console.log(`connections at once in the busiest hour: mean ${round(result.mean)}, highest in a typical hour ${result.median}, in a bad hour (1 in 100) ${result.bad}`);
-console.log(`plan limit: ${figures.limit} → ${result.bad <= figures.limit ? 'within the limit' : 'OVER THE LIMIT: move to the paid plan'}`);
+console.log(
+  `students: ${figures.students}, with the app: ${round(figures.students * figures['with-app'])}`,
+);
+console.log(
+  `opens in the busiest hour: ${round(result.opensInPeakHour)} (${round(result.opensInPeakHour / 60)} a minute)`,
+);
+console.log(
+  `each open holds a connection for ${round(figures['minutes-per-open'] + figures['grace-seconds'] / 60)} minutes on average`,
+);
+console.log(
+  `connections at once in the busiest hour: mean ${round(result.mean)}, highest in a typical hour ${result.median}, in a bad hour (1 in 100) ${result.bad}`,
+);
+console.log(
+  `plan limit: ${figures.limit} → ${result.bad <= figures.limit ? 'within the limit' : 'OVER THE LIMIT: move to the paid plan'}`,
+);
 
 if (result.mean === 0) process.exit(0);
 // The largest faculty that stays within the limit with these habits, to the nearest 100.

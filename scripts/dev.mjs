@@ -6,10 +6,29 @@ import { spawn } from 'node:child_process';
 // Both run on this very Node, which the project brings along, whatever node is on PATH.
 const script = (path) => new URL(`../node_modules/${path}`, import.meta.url).pathname;
 const children = [
-  spawn(process.execPath, [script('firebase-server/bin/firebase-server.js'), '-p', '9000', '-a', '127.0.0.1', '-n', '127.0.0.1:9000', '-f', 'demo/database.json', '-e'], {
-    stdio: 'inherit',
-  }),
-  spawn(process.execPath, [script('@angular/cli/bin/ng.js'), 'serve', '--port', '8100', '--open=false'], { stdio: 'inherit' }),
+  spawn(
+    process.execPath,
+    [
+      script('firebase-server/bin/firebase-server.js'),
+      '-p',
+      '9000',
+      '-a',
+      '127.0.0.1',
+      '-n',
+      '127.0.0.1:9000',
+      '-f',
+      'demo/database.json',
+      '-e',
+    ],
+    {
+      stdio: 'inherit',
+    },
+  ),
+  spawn(
+    process.execPath,
+    [script('@angular/cli/bin/ng.js'), 'serve', '--port', '8100', '--open=false'],
+    { stdio: 'inherit' },
+  ),
 ];
 
 let stopping = false;

@@ -4,7 +4,9 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
 const pictures = [
   ['solo-icono', 120, 120, 'src/assets/imgs/solo-icono.png'],
   ['letras', 300, 80, 'src/assets/imgs/letras.png'],
@@ -13,7 +15,10 @@ const pictures = [
 mkdirSync('design/brand/app', { recursive: true });
 for (const [name, width, height, path] of pictures) {
   const page = await browser.newPage({ viewport: { width, height } });
-  const svg = readFileSync(`design/brand/${name}.svg`, 'utf8').replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`);
+  const svg = readFileSync(`design/brand/${name}.svg`, 'utf8').replace(
+    /width="\d+" height="\d+"/,
+    `width="${width}" height="${height}"`,
+  );
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
   await page.screenshot({ path, omitBackground: true });
 }

@@ -12,10 +12,30 @@ export const fixture = {
     c3: { name: 'Sin identificador', years: 2 },
   },
   subjects: {
-    s1: { career: 1, year: 1, name: 'Análisis I', program: 'https://facultad.example/p/analisis.pdf' },
-    s2: { career: 1, year: '02', name: 'Paradigmas', program: 'https://facultad.example/p/paradigmas.pdf' },
-    s3: { career: 1, year: ' 2 ', name: 'Sistemas Operativos', program: 'https://facultad.example/p/so.pdf' },
-    s4: { career: '1', year: 2, name: 'Derecho Romano', program: 'https://facultad.example/p/romano.pdf' },
+    s1: {
+      career: 1,
+      year: 1,
+      name: 'Análisis I',
+      program: 'https://facultad.example/p/analisis.pdf',
+    },
+    s2: {
+      career: 1,
+      year: '02',
+      name: 'Paradigmas',
+      program: 'https://facultad.example/p/paradigmas.pdf',
+    },
+    s3: {
+      career: 1,
+      year: ' 2 ',
+      name: 'Sistemas Operativos',
+      program: 'https://facultad.example/p/so.pdf',
+    },
+    s4: {
+      career: '1',
+      year: 2,
+      name: 'Derecho Romano',
+      program: 'https://facultad.example/p/romano.pdf',
+    },
     s5: { career: 1, year: 8, name: 'Año ocho', program: 'https://facultad.example/p/ocho.pdf' },
   },
   calendar: {
@@ -23,15 +43,24 @@ export const fixture = {
     k2: { name: 'Mesas de examen', calendar: 'https://facultad.example/cal/mesas.pdf' },
   },
   links: {
-    l1: { url: 'https://facultad.example/biblioteca', shortDescription: 'Biblioteca', longDescription: 'Catálogo en línea y reservas.' },
+    l1: {
+      url: 'https://facultad.example/biblioteca',
+      shortDescription: 'Biblioteca',
+      longDescription: 'Catálogo en línea y reservas.',
+    },
     l2: { url: 'https://facultad.example/bedelia', shortDescription: '' },
   },
-  modelNote: { m1: { name: 'Equivalencias', model: 'https://facultad.example/m/equivalencias.docx' } },
+  modelNote: {
+    m1: { name: 'Equivalencias', model: 'https://facultad.example/m/equivalencias.docx' },
+  },
 };
 
 /** Replaces a node (or the whole tree with '') through the local database's REST API. */
 export async function putData(path: string, value: unknown): Promise<void> {
-  const response = await fetch(`${DATABASE}/${path}.json`, { method: 'PUT', body: JSON.stringify(value ?? null) });
+  const response = await fetch(`${DATABASE}/${path}.json`, {
+    method: 'PUT',
+    body: JSON.stringify(value ?? null),
+  });
   expect(response.ok).toBe(true);
 }
 
@@ -40,7 +69,9 @@ export async function control(action: 'start' | 'stop'): Promise<void> {
 }
 
 export async function setRules(rules: object | null): Promise<void> {
-  expect((await fetch(`${CONTROL}/rules`, { method: 'PUT', body: JSON.stringify(rules) })).ok).toBe(true);
+  expect((await fetch(`${CONTROL}/rules`, { method: 'PUT', body: JSON.stringify(rules) })).ok).toBe(
+    true,
+  );
 }
 
 /** Where the test page records what the app handed to the system browser. */
@@ -126,12 +157,18 @@ export function rowTexts(page: Page) {
  * once the page transition on screen is over: like the title bar's, it skips a busy stack.
  */
 export async function pressBackKey(page: Page): Promise<void> {
-  await expect(page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(
+    page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)'),
+  ).toHaveCount(1);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 /** Two touch taps on the element's centre, `gap` ms apart: a student's quick double tap. */
-export async function doubleTouch(page: Page, target: ReturnType<Page['locator']>, gap = 80): Promise<void> {
+export async function doubleTouch(
+  page: Page,
+  target: ReturnType<Page['locator']>,
+  gap = 80,
+): Promise<void> {
   const box = (await target.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.touchscreen.tap(x, y);

@@ -81,7 +81,9 @@ http
     }
     const node = path.slice(0, -'.json'.length) || '/';
     if (!server.targaryen.as(null).read(node).allowed) {
-      res.writeHead(401, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: 'Permission denied' }));
+      res
+        .writeHead(401, { 'Content-Type': 'application/json' })
+        .end(JSON.stringify({ error: 'Permission denied' }));
       return;
     }
     const snapshot = await server.app.database().ref(node).once('value');

@@ -7,14 +7,20 @@ import { ExternalLinks } from './external-links';
 describe('ExternalLinks', () => {
   let shown: AlertOptions | undefined;
   let opened: unknown[];
-  const tap = (text: string) => ((shown!.buttons as AlertButton[]).find((b) => b.text === text)!.handler as () => void)();
+  const tap = (text: string) =>
+    ((shown!.buttons as AlertButton[]).find((b) => b.text === text)!.handler as () => void)();
 
   beforeEach(() => {
     shown = undefined;
     opened = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: AlertController, useValue: { create: async (o: AlertOptions) => ((shown = o), { present: async () => {} }) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: AlertOptions) => ((shown = o), { present: async () => {} }),
+          },
+        },
         { provide: SYSTEM_BROWSER, useValue: { open: (url: unknown) => opened.push(url) } },
       ],
     });
@@ -22,7 +28,9 @@ describe('ExternalLinks', () => {
 
   it('shows the no-button first, cannot be closed by the backdrop, and answers once', async () => {
     const answers: boolean[] = [];
-    TestBed.inject(ExternalLinks).showConfirm('', 'Ver programa', 'OK', 'Volver', (yes) => answers.push(yes));
+    TestBed.inject(ExternalLinks).showConfirm('', 'Ver programa', 'OK', 'Volver', (yes) =>
+      answers.push(yes),
+    );
     await vi.waitFor(() => expect(shown).toBeDefined());
     expect((shown!.buttons as AlertButton[]).map((b) => b.text)).toEqual(['Volver', 'OK']);
     expect((shown!.buttons as AlertButton[]).some((b) => b.role === 'cancel')).toBe(false);
@@ -33,7 +41,10 @@ describe('ExternalLinks', () => {
     expect(answers).toEqual([true]);
   });
 
-  it.each([['OK', ['https://a.example/x']], ['Volver', []]])('hands the address to the system browser on %s only', async (button, expected) => {
+  it.each([
+    ['OK', ['https://a.example/x']],
+    ['Volver', []],
+  ])('hands the address to the system browser on %s only', async (button, expected) => {
     TestBed.inject(ExternalLinks).confirmAndOpen('Abrir', 'https://a.example/x');
     await vi.waitFor(() => expect(shown).toBeDefined());
     tap(button as string);

@@ -11,7 +11,13 @@ export class ExternalLinks {
    * Shows a two-button dialog, the no-button first, and returns at once. `answer` runs
    * once, only after a tap on one of the buttons; any other way of closing says nothing.
    */
-  showConfirm(title: string, message: string, okText: string, cancelText: string, answer: (yes: boolean) => void): void {
+  showConfirm(
+    title: string,
+    message: string,
+    okText: string,
+    cancelText: string,
+    answer: (yes: boolean) => void,
+  ): void {
     let answered = false;
     const reply = (yes: boolean) => {
       if (!answered) {

@@ -9,17 +9,25 @@ export type PageSource = Type<unknown> | (() => Promise<Type<unknown>>);
 
 /** The page class itself, or what its loader brings. Component classes are functions too. */
 export async function resolvePage(page: PageSource): Promise<Type<unknown>> {
-  return reflectComponentType(page as Type<unknown>) ? (page as Type<unknown>) : (page as () => Promise<Type<unknown>>)();
+  return reflectComponentType(page as Type<unknown>)
+    ? (page as Type<unknown>)
+    : (page as () => Promise<Type<unknown>>)();
 }
 
 /** The keys of the record that the page reads; a page is never handed inputs it lacks. */
 export function paramsFor(page: Type<unknown>, params: ParameterRecord): ParameterRecord {
-  const inputs = new Set(reflectComponentType(page)?.inputs.map((input) => input.templateName) ?? []);
+  const inputs = new Set(
+    reflectComponentType(page)?.inputs.map((input) => input.templateName) ?? [],
+  );
   return Object.fromEntries(Object.entries(params).filter(([key]) => inputs.has(key)));
 }
 
 /** Puts a page on top of the current tab's stack; the pages below stay alive. */
-export async function pushPage(nav: IonNav, page: PageSource, params: ParameterRecord = {}): Promise<void> {
+export async function pushPage(
+  nav: IonNav,
+  page: PageSource,
+  params: ParameterRecord = {},
+): Promise<void> {
   const component = await resolvePage(page);
   await nav.push(component, paramsFor(component, params));
 }
@@ -35,9 +43,14 @@ export async function presentModal(
   onDismissed: () => void,
 ): Promise<void> {
   // The modal's code is loaded with the first form, not at start.
-  const [component, { ModalController }] = await Promise.all([resolvePage(page), import('@ionic/angular/modal-controller')]);
+  const [component, { ModalController }] = await Promise.all([
+    resolvePage(page),
+    import('@ionic/angular/modal-controller'),
+  ]);
   // Ionic's modal controller is not provided at start, so that its code is not loaded then.
-  const modals = Injector.create({ providers: [ModalController], parent: injector }).get(ModalController);
+  const modals = Injector.create({ providers: [ModalController], parent: injector }).get(
+    ModalController,
+  );
   const modal = await modals.create({
     component,
     componentProps: paramsFor(component, params),

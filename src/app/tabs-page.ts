@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, Type, WritableSignal, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Type,
+  WritableSignal,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -15,7 +24,13 @@ import { logWhenLoaded } from './debug-log';
 /** Above Ionic's own handlers (overlays 100, menus 99), so that only this one answers. */
 const BACK_KEY_PRIORITY = 101;
 
-const PRESENTED_OVERLAY = ['ion-modal', 'ion-alert', 'ion-popover', 'ion-action-sheet', 'ion-loading']
+const PRESENTED_OVERLAY = [
+  'ion-modal',
+  'ion-alert',
+  'ion-popover',
+  'ion-action-sheet',
+  'ion-loading',
+]
   .map((tag) => `${tag}:not(.overlay-hidden)`)
   .join(', ');
 
@@ -36,9 +51,15 @@ defineTabButton();
       <ion-tab tab="schedule"><ion-nav [root]="tab2Root()"></ion-nav></ion-tab>
       <ion-tab tab="news"><ion-nav [root]="tab3Root()"></ion-nav></ion-tab>
       <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="home" aria-label="Inicio"><ion-icon name="home-outline"></ion-icon></ion-tab-button>
-        <ion-tab-button tab="schedule" aria-label="Mis horarios"><ion-icon name="book-outline"></ion-icon></ion-tab-button>
-        <ion-tab-button tab="news" aria-label="Novedades"><ion-icon name="laptop-outline"></ion-icon></ion-tab-button>
+        <ion-tab-button tab="home" aria-label="Inicio"
+          ><ion-icon name="home-outline"></ion-icon
+        ></ion-tab-button>
+        <ion-tab-button tab="schedule" aria-label="Mis horarios"
+          ><ion-icon name="book-outline"></ion-icon
+        ></ion-tab-button>
+        <ion-tab-button tab="news" aria-label="Novedades"
+          ><ion-icon name="laptop-outline"></ion-icon
+        ></ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>
   `,
@@ -49,8 +70,14 @@ export class TabsPage {
   readonly tab2Root = signal<Type<unknown> | undefined>(undefined);
   readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
 
-  private readonly laterRoots: Record<string, [WritableSignal<Type<unknown> | undefined>, () => Promise<Type<unknown>>]> = {
-    schedule: [this.tab2Root, () => import('../pages/my-schedule/my-schedule-page').then((m) => m.MySchedulePage)],
+  private readonly laterRoots: Record<
+    string,
+    [WritableSignal<Type<unknown> | undefined>, () => Promise<Type<unknown>>]
+  > = {
+    schedule: [
+      this.tab2Root,
+      () => import('../pages/my-schedule/my-schedule-page').then((m) => m.MySchedulePage),
+    ],
     news: [this.tab3Root, () => import('../pages/news/news-page').then((m) => m.NewsPage)],
   };
 
@@ -58,7 +85,9 @@ export class TabsPage {
 
   constructor() {
     addIcons({ homeOutline, bookOutline, laptopOutline });
-    const backKey = inject(Platform).backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.answerBackKey());
+    const backKey = inject(Platform).backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () =>
+      this.answerBackKey(),
+    );
     inject(DestroyRef).onDestroy(() => backKey.unsubscribe());
     logWhenLoaded('TabsPage');
   }

@@ -7,14 +7,42 @@ export interface RemoteItem<T = Record<string, RemoteValue>> {
   readonly data: Partial<T>;
 }
 
-export interface MainImage { image: RemoteValue }
-export interface Career { id: RemoteValue; name: RemoteValue; years: RemoteValue }
-export interface Subject { career: RemoteValue; year: RemoteValue; name: RemoteValue; program: RemoteValue }
-export interface CalendarEntry { name: RemoteValue; calendar: RemoteValue }
-export interface UsefulLink { url: RemoteValue; shortDescription: RemoteValue; longDescription: RemoteValue }
-export interface NoteModel { name: RemoteValue; model: RemoteValue }
+export interface MainImage {
+  image: RemoteValue;
+}
+export interface Career {
+  id: RemoteValue;
+  name: RemoteValue;
+  years: RemoteValue;
+}
+export interface Subject {
+  career: RemoteValue;
+  year: RemoteValue;
+  name: RemoteValue;
+  program: RemoteValue;
+}
+export interface CalendarEntry {
+  name: RemoteValue;
+  calendar: RemoteValue;
+}
+export interface UsefulLink {
+  url: RemoteValue;
+  shortDescription: RemoteValue;
+  longDescription: RemoteValue;
+}
+export interface NoteModel {
+  name: RemoteValue;
+  model: RemoteValue;
+}
 
 /** The nodes the app reads; it never writes any of them. */
-export const REMOTE_NODES = ['/mainImages', '/career', '/subjects', '/calendar', '/links', '/modelNote'] as const;
+export const REMOTE_NODES = [
+  '/mainImages',
+  '/career',
+  '/subjects',
+  '/calendar',
+  '/links',
+  '/modelNote',
+] as const;
 
 export type RemoteNode = (typeof REMOTE_NODES)[number];

@@ -50,7 +50,10 @@ export class RemoteList<T> {
           const items: RemoteItem<T>[] = [];
           snapshot.forEach((child) => {
             const value = child.val();
-            items.push({ key: child.key ?? '', data: value !== null && typeof value === 'object' ? value : {} });
+            items.push({
+              key: child.key ?? '',
+              data: value !== null && typeof value === 'object' ? value : {},
+            });
           });
           this.latest.set(items);
           this.onDelivery?.(items);
@@ -71,9 +74,17 @@ export class RemoteList<T> {
 /** Opens a binding that ends with the page that opened it. Call while the page is created. */
 export function openRemoteList<T>(
   path: RemoteNode,
-  options: { restriction?: Restriction | (() => Restriction); onDelivery?: (items: RemoteItem<T>[]) => void } = {},
+  options: {
+    restriction?: Restriction | (() => Restriction);
+    onDelivery?: (items: RemoteItem<T>[]) => void;
+  } = {},
 ): RemoteList<T> {
-  const list = new RemoteList<T>(inject(RemoteDatabase), path, options.restriction, options.onDelivery);
+  const list = new RemoteList<T>(
+    inject(RemoteDatabase),
+    path,
+    options.restriction,
+    options.onDelivery,
+  );
   inject(DestroyRef).onDestroy(() => list.close());
   return list;
 }

@@ -17,5 +17,9 @@ export const deployment: AppConfig = {
   studentPortalUrl: 'http://alumnos.facultad.example/Estudiantes/login.php',
   virtualCampusUrl: 'http://campus.facultad.example/campus',
   // A local stand-in for the page plugin, so the demo and the tests never leave this machine.
-  newsFeedUrl: pagePluginUrl('demo-news/page.html', 'https://www.facebook.com/brisal.grupo', '000000000000000'),
+  newsFeedUrl: pagePluginUrl(
+    'demo-news/page.html',
+    'https://www.facebook.com/brisal.grupo',
+    '000000000000000',
+  ),
 };

@@ -13,11 +13,27 @@ describe('watchForeground in a browser', () => {
   });
 
   it.each<[string, ('hidden' | 'visible' | number)[], boolean[]]>([
-    ['hidden for the whole grace: away, then back at once when shown', ['hidden', HIDDEN_GRACE_MS, 'visible'], [false, true]],
-    ['a quick switch away and back changes nothing', ['hidden', HIDDEN_GRACE_MS - 1, 'visible', HIDDEN_GRACE_MS], []],
-    ['the grace starts again on each hiding', ['hidden', HIDDEN_GRACE_MS / 2, 'visible', 'hidden', HIDDEN_GRACE_MS / 2 + 1], []],
+    [
+      'hidden for the whole grace: away, then back at once when shown',
+      ['hidden', HIDDEN_GRACE_MS, 'visible'],
+      [false, true],
+    ],
+    [
+      'a quick switch away and back changes nothing',
+      ['hidden', HIDDEN_GRACE_MS - 1, 'visible', HIDDEN_GRACE_MS],
+      [],
+    ],
+    [
+      'the grace starts again on each hiding',
+      ['hidden', HIDDEN_GRACE_MS / 2, 'visible', 'hidden', HIDDEN_GRACE_MS / 2 + 1],
+      [],
+    ],
     ['shown without having been away: nothing to say', ['visible', 'visible'], []],
-    ['twice away and back', ['hidden', HIDDEN_GRACE_MS, 'visible', 'hidden', HIDDEN_GRACE_MS, 'visible'], [false, true, false, true]],
+    [
+      'twice away and back',
+      ['hidden', HIDDEN_GRACE_MS, 'visible', 'hidden', HIDDEN_GRACE_MS, 'visible'],
+      [false, true, false, true],
+    ],
   ])('%s', (_, steps, expected) => {
     const changes: boolean[] = [];
     const stop = watchForeground((inFront) => changes.push(inFront));

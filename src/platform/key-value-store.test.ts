@@ -15,12 +15,43 @@ describe('LocalKeyValueStore', () => {
   });
 
   it.each<[string, Partial<Storage>, string | null, boolean, string[]]>([
-    ['full', { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, length: 0 }, null, false, []],
-    ['blocked', { getItem: () => { throw new Error('blocked'); }, setItem: () => { throw new Error('blocked'); }, get length(): number { throw new Error('blocked'); } }, null, false, []],
-  ])('reads nothing and reports a failed write when storage is %s', (_, storage, read, written, keys) => {
-    const store = new LocalKeyValueStore('brisal_app', storage as Storage);
-    expect(store.read('schedule')).toBe(read);
-    expect(store.write('schedule', '[]')).toBe(written);
-    expect(store.keys()).toEqual(keys);
-  });
+    [
+      'full',
+      {
+        getItem: () => null,
+        setItem: () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        },
+        length: 0,
+      },
+      null,
+      false,
+      [],
+    ],
+    [
+      'blocked',
+      {
+        getItem: () => {
+          throw new Error('blocked');
+        },
+        setItem: () => {
+          throw new Error('blocked');
+        },
+        get length(): number {
+          throw new Error('blocked');
+        },
+      },
+      null,
+      false,
+      [],
+    ],
+  ])(
+    'reads nothing and reports a failed write when storage is %s',
+    (_, storage, read, written, keys) => {
+      const store = new LocalKeyValueStore('brisal_app', storage as Storage);
+      expect(store.read('schedule')).toBe(read);
+      expect(store.write('schedule', '[]')).toBe(written);
+      expect(store.keys()).toEqual(keys);
+    },
+  );
 });

@@ -69,7 +69,9 @@ export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore'
   factory: () => {
     const namespace = inject(APP_CONFIG).storePrefix;
     const local = new LocalKeyValueStore(namespace);
-    return Capacitor.isNativePlatform() ? new MirroredKeyValueStore(local, new PreferencesStore(namespace)) : local;
+    return Capacitor.isNativePlatform()
+      ? new MirroredKeyValueStore(local, new PreferencesStore(namespace))
+      : local;
   },
 });
 

@@ -36,27 +36,54 @@ function storageOver(items: Map<string, string>): Storage {
 type Phone = { web: Map<string, string>; native: FakeNativeStore; store: MirroredKeyValueStore };
 
 /** A phone with this much in localStorage and in the native store, after start-up. */
-async function startPhone(web: Record<string, string>, native: Record<string, string>): Promise<Phone> {
+async function startPhone(
+  web: Record<string, string>,
+  native: Record<string, string>,
+): Promise<Phone> {
   const storage = new Map(Object.entries(web).map(([key, value]) => [`brisal_app/${key}`, value]));
   const local = new LocalKeyValueStore('brisal_app', storageOver(storage));
   const fake = new FakeNativeStore();
   for (const [key, value] of Object.entries(native)) fake.items.set(key, value);
   const store = new MirroredKeyValueStore(local, fake);
   await store.restore();
-  return { web: new Map([...storage].map(([name, value]) => [name.replace('brisal_app/', ''), value])), native: fake, store };
+  return {
+    web: new Map([...storage].map(([name, value]) => [name.replace('brisal_app/', ''), value])),
+    native: fake,
+    store,
+  };
 }
 
 const WEEK = '[{"id":"a","name":"Física"}]';
 const OLDER = '[{"id":"z","name":"Vieja"}]';
 const ASIDE = 'schedule.unreadable.2026-12-22T10:00:00.000Z';
 
-describe('the timetable mirrored into the phone\'s own store', () => {
+describe("the timetable mirrored into the phone's own store", () => {
   it.each<[string, Record<string, string>, Record<string, string>, Record<string, string>]>([
     ['fresh install: nothing anywhere', {}, {}, {}],
-    ['localStorage evicted: the native copy is put back before the first read', {}, { schedule: WEEK }, { schedule: WEEK }],
-    ['first run after the update: localStorage is copied into the native store', { schedule: WEEK }, {}, { schedule: WEEK }],
-    ['both hold a value: localStorage is the later one and wins', { schedule: WEEK }, { schedule: OLDER }, { schedule: WEEK }],
-    ['an unreadable value kept aside is restored aside', {}, { schedule: WEEK, [ASIDE]: '{roto' }, { schedule: WEEK, [ASIDE]: '{roto' }],
+    [
+      'localStorage evicted: the native copy is put back before the first read',
+      {},
+      { schedule: WEEK },
+      { schedule: WEEK },
+    ],
+    [
+      'first run after the update: localStorage is copied into the native store',
+      { schedule: WEEK },
+      {},
+      { schedule: WEEK },
+    ],
+    [
+      'both hold a value: localStorage is the later one and wins',
+      { schedule: WEEK },
+      { schedule: OLDER },
+      { schedule: WEEK },
+    ],
+    [
+      'an unreadable value kept aside is restored aside',
+      {},
+      { schedule: WEEK, [ASIDE]: '{roto' },
+      { schedule: WEEK, [ASIDE]: '{roto' },
+    ],
   ])('%s', async (_, web, native, expected) => {
     const phone = await startPhone(web, native);
     expect(Object.fromEntries(phone.web)).toEqual(expected);
@@ -91,7 +118,12 @@ describe('the timetable mirrored into the phone\'s own store', () => {
   });
 
   it('mirrors nothing that localStorage refused, and says so', async () => {
-    const storage = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } } as unknown as Storage;
+    const storage = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
     const native = new FakeNativeStore();
     const store = new MirroredKeyValueStore(new LocalKeyValueStore('brisal_app', storage), native);
     expect(store.write('schedule', WEEK)).toBe(false);

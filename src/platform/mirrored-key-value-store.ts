@@ -38,7 +38,8 @@ export class MirroredKeyValueStore implements KeyValueStore {
       for (const key of await this.native.keys()) {
         if (this.local.read(key) !== null) continue;
         const value = await this.native.get(key);
-        if (value !== null && !this.local.write(key, value)) console.debug('Could not restore', key);
+        if (value !== null && !this.local.write(key, value))
+          console.debug('Could not restore', key);
       }
       for (const key of this.local.keys()) {
         const value = this.local.read(key);

@@ -6,7 +6,11 @@ describe('the system browser seam', () => {
     openInSystemBrowser('https://a.example/ver programa.pdf?x=1#y');
     openInSystemBrowser('javascript:alert(1)');
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith('https://a.example/ver programa.pdf?x=1#y', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith(
+      'https://a.example/ver programa.pdf?x=1#y',
+      '_blank',
+      'noopener,noreferrer',
+    );
     open.mockRestore();
   });
 });

@@ -10,7 +10,9 @@ export function openInSystemBrowser(url: unknown): void {
     return;
   }
   if (Capacitor.isNativePlatform()) {
-    AppLauncher.openUrl({ url }).catch((error: unknown) => console.debug('Could not open', url, error));
+    AppLauncher.openUrl({ url }).catch((error: unknown) =>
+      console.debug('Could not open', url, error),
+    );
   } else {
     window.open(url, '_blank', 'noopener,noreferrer');
   }

@@ -3,14 +3,20 @@ import { drawEntryId } from './entry-id';
 describe('drawEntryId', () => {
   it.each<[string, number, string]>([
     ['one half', 0.5, 'i'],
-    ['a long fraction, cut to eight digits', 0.123456789, (0.123456789).toString(36).substring(2, 10)],
+    [
+      'a long fraction, cut to eight digits',
+      0.123456789,
+      (0.123456789).toString(36).substring(2, 10),
+    ],
   ])('writes %s in base 36', (_, r, id) => {
     expect(drawEntryId(new Set(), () => r)).toBe(id);
   });
 
   it('draws again after an empty id or one already taken', () => {
     const draws = [0, 0.5, 0.25];
-    expect(drawEntryId(new Set(['i']), () => draws.shift()!)).toBe((0.25).toString(36).substring(2, 10));
+    expect(drawEntryId(new Set(['i']), () => draws.shift()!)).toBe(
+      (0.25).toString(36).substring(2, 10),
+    );
     expect(draws).toEqual([]);
   });
 

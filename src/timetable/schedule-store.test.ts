@@ -26,7 +26,8 @@ function entry(id: string, day = 'Lunes', horary = '08:00', name = id): Schedule
 
 function storeWith(entries: ScheduleEntry[] | string | null, random?: () => number) {
   const kv = new MemoryStore();
-  if (entries !== null) kv.items.set('schedule', typeof entries === 'string' ? entries : JSON.stringify(entries));
+  if (entries !== null)
+    kv.items.set('schedule', typeof entries === 'string' ? entries : JSON.stringify(entries));
   return { kv, store: new ScheduleStore(kv, random, () => new Date('2026-12-22T10:00:00.000Z')) };
 }
 
@@ -44,7 +45,13 @@ describe('ScheduleStore', () => {
     const { store } = storeWith(null);
     store.addEntry('  física  ', 'Sábado', '08:05', ' ', 'MARÍA');
     const [stored] = store.getEntries();
-    expect(stored).toMatchObject({ name: '  física  ', day: 'Sábado', horary: '08:05', classroom: ' ', teacher: 'MARÍA' });
+    expect(stored).toMatchObject({
+      name: '  física  ',
+      day: 'Sábado',
+      horary: '08:05',
+      classroom: ' ',
+      teacher: 'MARÍA',
+    });
     expect(stored.day.normalize('NFC')).toBe(stored.day);
     expect([...stored.day].length).toBe(6);
   });
@@ -57,18 +64,51 @@ describe('ScheduleStore', () => {
   });
 
   it.each<[string, ScheduleEntry[], (s: ScheduleStore) => void, string[]]>([
-    ['add puts two identical entries first, each with its own id', [entry('a')], (s) => {
-      s.addEntry('x', 'Lunes', '08:00', 'A', 'T');
-      s.addEntry('x', 'Lunes', '08:00', 'A', 'T');
-    }, ['n2', 'n1', 'a']],
-    ['an unchanged update moves the entry to the front', [entry('a'), entry('b'), entry('c')], (s) => s.updateEntry(entry('c')), ['c', 'a', 'b']],
-    ['an update of an id shared by two replaces both', [entry('a'), entry('dup'), entry('b'), entry('dup')], (s) => s.updateEntry(entry('dup')), ['dup', 'a', 'b']],
-    ['an update of an id not stored adds it first', [entry('a')], (s) => s.updateEntry(entry('z')), ['z', 'a']],
-    ['remove drops every entry with the id', [entry('dup'), entry('a'), entry('dup')], (s) => s.removeEntry('dup'), ['a']],
-    ['remove of an id not stored keeps the list', [entry('a'), entry('b')], (s) => s.removeEntry('z'), ['a', 'b']],
+    [
+      'add puts two identical entries first, each with its own id',
+      [entry('a')],
+      (s) => {
+        s.addEntry('x', 'Lunes', '08:00', 'A', 'T');
+        s.addEntry('x', 'Lunes', '08:00', 'A', 'T');
+      },
+      ['n2', 'n1', 'a'],
+    ],
+    [
+      'an unchanged update moves the entry to the front',
+      [entry('a'), entry('b'), entry('c')],
+      (s) => s.updateEntry(entry('c')),
+      ['c', 'a', 'b'],
+    ],
+    [
+      'an update of an id shared by two replaces both',
+      [entry('a'), entry('dup'), entry('b'), entry('dup')],
+      (s) => s.updateEntry(entry('dup')),
+      ['dup', 'a', 'b'],
+    ],
+    [
+      'an update of an id not stored adds it first',
+      [entry('a')],
+      (s) => s.updateEntry(entry('z')),
+      ['z', 'a'],
+    ],
+    [
+      'remove drops every entry with the id',
+      [entry('dup'), entry('a'), entry('dup')],
+      (s) => s.removeEntry('dup'),
+      ['a'],
+    ],
+    [
+      'remove of an id not stored keeps the list',
+      [entry('a'), entry('b')],
+      (s) => s.removeEntry('z'),
+      ['a', 'b'],
+    ],
     ['removing the last entry leaves the empty list', [entry('a')], (s) => s.removeEntry('a'), []],
   ])('%s', (_, initial, change, expected) => {
-    const { store } = storeWith(initial, randomsFor(parseInt('n1', 36) / 36 ** 2, parseInt('n2', 36) / 36 ** 2));
+    const { store } = storeWith(
+      initial,
+      randomsFor(parseInt('n1', 36) / 36 ** 2, parseInt('n2', 36) / 36 ** 2),
+    );
     change(store);
     expect(ids(store)).toEqual(expected);
   });
@@ -80,7 +120,10 @@ describe('ScheduleStore', () => {
   });
 
   describe('an unreadable stored value', () => {
-    it.each([['not JSON', '{not json'], ['JSON but not a list', '{"a":1}']])('(%s) reads as empty and is kept aside by the next write', (_, raw) => {
+    it.each([
+      ['not JSON', '{not json'],
+      ['JSON but not a list', '{"a":1}'],
+    ])('(%s) reads as empty and is kept aside by the next write', (_, raw) => {
       const { kv, store } = storeWith(raw);
       expect(store.getEntries()).toEqual([]);
       store.addEntry('Física', 'Lunes', '08:00', 'A', 'T');
@@ -115,7 +158,11 @@ describe('ScheduleStore', () => {
   });
 
   describe('an entry stored without a text id', () => {
-    const foreign = JSON.stringify([{ name: 'sin id', day: 'Lunes' }, { ...entry('a') }, { ...entry('b'), id: 7 }]);
+    const foreign = JSON.stringify([
+      { name: 'sin id', day: 'Lunes' },
+      { ...entry('a') },
+      { ...entry('b'), id: 7 },
+    ]);
 
     it('gets an id of its own, stored at once, so every read names it the same', () => {
       const { store } = storeWith(foreign);

@@ -15,7 +15,11 @@ function parse(raw: string | null): Reading {
     const value: unknown = JSON.parse(raw);
     if (!Array.isArray(value)) return { entries: [], unreadable: raw };
     // Elements that are not records carry nothing to show.
-    return { entries: value.filter((e): e is ScheduleEntry => e !== null && typeof e === 'object' && !Array.isArray(e)) };
+    return {
+      entries: value.filter(
+        (e): e is ScheduleEntry => e !== null && typeof e === 'object' && !Array.isArray(e),
+      ),
+    };
   } catch {
     return { entries: [], unreadable: raw };
   }
@@ -28,11 +32,14 @@ function parse(raw: string | null): Reading {
  */
 @Injectable({ providedIn: 'root', useFactory: () => new ScheduleStore(inject(KEY_VALUE_STORE)) })
 export class ScheduleStore {
+  // Made by its factory above, not by the injector: tests hand it a store, draws and a clock.
+  /* eslint-disable @angular-eslint/prefer-inject */
   constructor(
     private readonly store: KeyValueStore,
     private readonly random: () => number = Math.random,
     private readonly now: () => Date = () => new Date(),
   ) {}
+  /* eslint-enable @angular-eslint/prefer-inject */
 
   getEntries(): ScheduleEntry[] {
     const { entries } = parse(this.store.read(KEY));
@@ -66,14 +73,30 @@ export class ScheduleStore {
   }
 
   /** The new entry, or undefined when it could not be stored. */
-  addEntry(name: string, day: string, horary: string, classroom: string, teacher: string): ScheduleEntry | undefined {
+  addEntry(
+    name: string,
+    day: string,
+    horary: string,
+    classroom: string,
+    teacher: string,
+  ): ScheduleEntry | undefined {
     const entries = this.getEntries();
-    const entry: ScheduleEntry = { id: this.idBeside(entries), name, day, horary, classroom, teacher };
+    const entry: ScheduleEntry = {
+      id: this.idBeside(entries),
+      name,
+      day,
+      horary,
+      classroom,
+      teacher,
+    };
     return this.setEntries([entry, ...entries]) ? entry : undefined;
   }
 
   updateEntry(entry: ScheduleEntry): boolean {
-    return this.setEntries([entry, ...this.getEntries().filter((stored) => stored.id !== entry.id)]);
+    return this.setEntries([
+      entry,
+      ...this.getEntries().filter((stored) => stored.id !== entry.id),
+    ]);
   }
 
   removeEntry(id: string): boolean {

@@ -8,28 +8,53 @@ function entry(id: string, day = 'Lunes', horary = '08:00', name = id): Schedule
 describe('groupByDay', () => {
   it('orders each day by time, whatever the day', () => {
     for (const day of ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const) {
-      const week = groupByDay([entry('a', day, '10:30'), entry('b', day, '08:00'), entry('c', day, '09:15')]);
+      const week = groupByDay([
+        entry('a', day, '10:30'),
+        entry('b', day, '08:00'),
+        entry('c', day, '09:15'),
+      ]);
       expect(week[day].map((e) => e.horary)).toEqual(['08:00', '09:15', '10:30']);
     }
   });
 
   it('keeps the stored order among equal times, so the latest change comes first', () => {
-    const week = groupByDay([entry('new', 'Martes', '08:00'), entry('old', 'Martes', '08:00'), entry('early', 'Martes', '07:00')]);
+    const week = groupByDay([
+      entry('new', 'Martes', '08:00'),
+      entry('old', 'Martes', '08:00'),
+      entry('early', 'Martes', '07:00'),
+    ]);
     expect(week.Martes.map((e) => e.id)).toEqual(['early', 'new', 'old']);
   });
 
   it('compares code units, not locale order', () => {
-    const week = groupByDay([entry('a', 'Lunes', 'b'), entry('b', 'Lunes', 'B'), entry('c', 'Lunes', 'á')]);
+    const week = groupByDay([
+      entry('a', 'Lunes', 'b'),
+      entry('b', 'Lunes', 'B'),
+      entry('c', 'Lunes', 'á'),
+    ]);
     expect(week.Lunes.map((e) => e.horary)).toEqual(['B', 'b', 'á']);
   });
 
   it('lists an entry only under the day whose text it holds exactly', () => {
-    const week = groupByDay([entry('a', 'Miercoles'), entry('b', 'lunes'), entry('c', 'Mie\u0301rcoles'), entry('d', 'Miércoles')]);
-    expect(Object.values(week).flat().map((e) => e.id)).toEqual(['d']);
+    const week = groupByDay([
+      entry('a', 'Miercoles'),
+      entry('b', 'lunes'),
+      entry('c', 'Mie\u0301rcoles'),
+      entry('d', 'Miércoles'),
+    ]);
+    expect(
+      Object.values(week)
+        .flat()
+        .map((e) => e.id),
+    ).toEqual(['d']);
   });
 
   it('copes with entries that lack fields or hold other kinds', () => {
-    const odd = [{ id: 'x', day: 'Lunes', horary: 9 }, { id: 'y', day: 'Lunes' }, { id: 'z', day: 'Lunes', horary: '08:00' }] as unknown as ScheduleEntry[];
+    const odd = [
+      { id: 'x', day: 'Lunes', horary: 9 },
+      { id: 'y', day: 'Lunes' },
+      { id: 'z', day: 'Lunes', horary: '08:00' },
+    ] as unknown as ScheduleEntry[];
     expect(groupByDay(odd).Lunes.map((e) => e.id)).toEqual(['y', 'z', 'x']);
   });
 });

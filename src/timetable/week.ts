@@ -1,7 +1,11 @@
 import { DAY_NAMES, DayName, ScheduleEntry } from './schedule-entry';
 
 function asText(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? ''
+      : String(value);
 }
 
 /** Code unit by code unit, no locale: "HH:mm" texts then order by time of day. */
@@ -16,9 +20,13 @@ function byHorary(a: ScheduleEntry, b: ScheduleEntry): number {
  * stable, so classes at the same time keep the stored order: the latest change first.
  */
 export function groupByDay(entries: readonly ScheduleEntry[]): Record<DayName, ScheduleEntry[]> {
-  const week = Object.fromEntries(DAY_NAMES.map((day) => [day, [] as ScheduleEntry[]])) as Record<DayName, ScheduleEntry[]>;
+  const week = Object.fromEntries(DAY_NAMES.map((day) => [day, [] as ScheduleEntry[]])) as Record<
+    DayName,
+    ScheduleEntry[]
+  >;
   for (const entry of entries) {
-    if ((DAY_NAMES as readonly unknown[]).includes(entry.day)) week[entry.day as DayName].push(entry);
+    if ((DAY_NAMES as readonly unknown[]).includes(entry.day))
+      week[entry.day as DayName].push(entry);
   }
   for (const day of DAY_NAMES) week[day].sort(byHorary);
   return week;

@@ -17,6 +17,9 @@ export class AddModalPage extends ScheduleFormPage {
 
   save(): void {
     const { name, day, horary, classroom, teacher } = this.scheduleForm.getRawValue();
-    this.write.run(() => this.store.addEntry(name, day, horary, classroom, teacher) !== undefined, () => this.close());
+    this.write.run(
+      () => this.store.addEntry(name, day, horary, classroom, teacher) !== undefined,
+      () => this.close(),
+    );
   }
 }

@@ -10,7 +10,10 @@ import { RowListPage, rowsOf } from '../row-list/row-list-page';
 @Component({
   selector: 'app-career-page',
   imports: [RowListPage],
-  template: `<app-row-list-page title="Seleccioná una carrera" [rows]="rows()"></app-row-list-page>`,
+  template: `<app-row-list-page
+    title="Seleccioná una carrera"
+    [rows]="rows()"
+  ></app-row-list-page>`,
 })
 export class CareerPage {
   private readonly nav = inject(IonNav);

@@ -10,7 +10,9 @@ import { ScheduleFormFrame, ScheduleFormPage } from '../schedule-form/schedule-f
   imports: [ScheduleFormFrame, IonButton],
   template: `
     <app-schedule-form-frame title="Editar horario" [page]="this">
-      <ion-button expand="block" color="danger" [disabled]="!valid()" (click)="remove()">Remover</ion-button>
+      <ion-button expand="block" color="danger" [disabled]="!valid()" (click)="remove()"
+        >Remover</ion-button
+      >
     </app-schedule-form-frame>
   `,
 })
@@ -36,10 +38,16 @@ export class EditModalPage extends ScheduleFormPage implements OnInit {
 
   save(): void {
     const entry = { id: formText(this.schedule()?.id), ...this.scheduleForm.getRawValue() };
-    this.write.run(() => this.store.updateEntry(entry), () => this.close());
+    this.write.run(
+      () => this.store.updateEntry(entry),
+      () => this.close(),
+    );
   }
 
   remove(): void {
-    this.write.run(() => this.store.removeEntry(formText(this.schedule()?.id)), () => this.close());
+    this.write.run(
+      () => this.store.removeEntry(formText(this.schedule()?.id)),
+      () => this.close(),
+    );
   }
 }

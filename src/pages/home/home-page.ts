@@ -36,7 +36,9 @@ export class HomePage {
   protected readonly images = this.imagesRef.items;
 
   /** Two shortcuts to a row. */
-  protected readonly shortcutRows = HOME_SHORTCUTS.flatMap((shortcut, i) => (i % 2 ? [] : [HOME_SHORTCUTS.slice(i, i + 2)]));
+  protected readonly shortcutRows = HOME_SHORTCUTS.flatMap((shortcut, i) =>
+    i % 2 ? [] : [HOME_SHORTCUTS.slice(i, i + 2)],
+  );
 
   private readonly carouselElement = viewChild<ElementRef<HTMLElement>>('carousel');
   private carousel?: Swiper;
@@ -55,7 +57,10 @@ export class HomePage {
   }
 
   private async startCarousel(element: HTMLElement, items: RemoteItem<MainImage>[]): Promise<void> {
-    const [{ default: SwiperClass }, { Autoplay, Virtual, Zoom }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+    const [{ default: SwiperClass }, { Autoplay, Virtual, Zoom }] = await Promise.all([
+      import('swiper'),
+      import('swiper/modules'),
+    ]);
     if (this.carouselElement()?.nativeElement !== element) return;
     this.carousel = new SwiperClass(element, {
       modules: [Autoplay, Virtual, Zoom],
@@ -66,7 +71,11 @@ export class HomePage {
       zoom: true,
       // One slide per picture record, but only the one on screen and its neighbours are in
       // the page and fetch their picture: a node of thousands of records stays light.
-      virtual: { slides: items, cache: true, renderSlide: (item: unknown) => this.slideFor(item as RemoteItem<MainImage>) },
+      virtual: {
+        slides: items,
+        cache: true,
+        renderSlide: (item: unknown) => this.slideFor(item as RemoteItem<MainImage>),
+      },
     });
   }
 
@@ -96,7 +105,9 @@ export class HomePage {
   }
 
   goToCareerPage(finalPage: CareerPickerTarget): void {
-    void pushPage(this.nav, () => import('../career/career-page').then((m) => m.CareerPage), { finalPage });
+    void pushPage(this.nav, () => import('../career/career-page').then((m) => m.CareerPage), {
+      finalPage,
+    });
   }
 
   goToLinksPage(): void {

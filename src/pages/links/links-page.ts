@@ -9,7 +9,11 @@ import { AddressListPage, RowListPage, rowsOf } from '../row-list/row-list-page'
 @Component({
   selector: 'app-links-page',
   imports: [RowListPage],
-  template: `<app-row-list-page title="Links útiles" [rows]="rows()" [wrap]="true"></app-row-list-page>`,
+  template: `<app-row-list-page
+    title="Links útiles"
+    [rows]="rows()"
+    [wrap]="true"
+  ></app-row-list-page>`,
 })
 export class LinksPage extends AddressListPage {
   protected readonly confirmMessage = 'Abrir';

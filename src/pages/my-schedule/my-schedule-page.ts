@@ -30,8 +30,20 @@ interface DayCard {
 @Component({
   selector: 'app-my-schedule-page',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonButton, IonIcon,
-    IonList, IonItem, IonLabel, IonNote, IonFab, IonFabButton,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonFab,
+    IonFabButton,
   ],
   templateUrl: './my-schedule-page.html',
   styleUrl: './my-schedule-page.scss',
@@ -81,7 +93,9 @@ export class MySchedulePage {
   }
 
   openEditModalPage(entry: ScheduleEntry): void {
-    this.openForm(() => import('../edit-modal/edit-modal-page').then((m) => m.EditModalPage), { schedule: entry });
+    this.openForm(() => import('../edit-modal/edit-modal-page').then((m) => m.EditModalPage), {
+      schedule: entry,
+    });
   }
 
   /** One form at a time: a second tap while one is opening or open opens nothing. */

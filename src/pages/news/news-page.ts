@@ -32,13 +32,25 @@ import { logWhenLoaded } from '../../app/debug-log';
     </ion-content>
   `,
   styles: `
-    .feed { display: flex; justify-content: center; }
-    iframe { width: 320px; height: 1000px; border: none; overflow: hidden; background: transparent; display: block; }
+    .feed {
+      display: flex;
+      justify-content: center;
+    }
+    iframe {
+      width: 320px;
+      height: 1000px;
+      border: none;
+      overflow: hidden;
+      background: transparent;
+      display: block;
+    }
   `,
 })
 export class NewsPage {
   /** Compiled-in configuration, never remote data: safe to trust as a frame address. */
-  protected readonly pageUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(inject(APP_CONFIG).newsFeedUrl);
+  protected readonly pageUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
+    inject(APP_CONFIG).newsFeedUrl,
+  );
   /** Set once the screen has its real width: the page plugin lays itself out to the width it first sees. */
   protected readonly drawn = signal(false);
 

@@ -32,13 +32,25 @@ defineBackButton();
 
 @Component({
   selector: 'app-row-list-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { style: 'display: contents' },
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text="" [defaultHref]="''"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button text="" [defaultHref]="''"></ion-back-button
+        ></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -49,8 +61,13 @@ defineBackButton();
             <ion-item button [detail]="false" (click)="row.open()">
               <!-- The label's text is the row's text alone: no spaces around it. -->
               <ion-label [class.ion-text-wrap]="wrap()"
-                >{{ row.label }}@if (row.note) {<p><ion-note class="long-description">{{ row.note }}</ion-note></p>}</ion-label
-              >
+                >{{ row.label }}
+                @if (row.note) {
+                  <p>
+                    <ion-note class="long-description">{{ row.note }}</ion-note>
+                  </p>
+                }
+              </ion-label>
             </ion-item>
           }
         </ion-list>
@@ -71,7 +88,10 @@ export class RowListPage {
 }
 
 /** The rows of a remote list, one per delivered item; undefined until the first delivery. */
-export function rowsOf<T>(list: RemoteList<T>, row: (item: RemoteItem<T>) => Omit<Row, 'key'>): Signal<Row[] | undefined> {
+export function rowsOf<T>(
+  list: RemoteList<T>,
+  row: (item: RemoteItem<T>) => Omit<Row, 'key'>,
+): Signal<Row[] | undefined> {
   return computed(() => list.items()?.map((item) => ({ key: item.key, ...row(item) })));
 }
 

@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, input, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -27,7 +34,13 @@ let pickerCount = 0;
   template: `
     <ion-list lines="full">
       <ion-item>
-        <ion-input label="Nombre" label-placement="stacked" name="name" [value]="form().controls.name.value()" (ionInput)="type('name', $event)"></ion-input>
+        <ion-input
+          label="Nombre"
+          label-placement="stacked"
+          name="name"
+          [value]="form().controls.name.value()"
+          (ionInput)="type('name', $event)"
+        ></ion-input>
       </ion-item>
       <ion-item>
         <ion-select
@@ -73,10 +86,22 @@ let pickerCount = 0;
         </ion-popover>
       </ion-item>
       <ion-item>
-        <ion-input label="Aula" label-placement="stacked" name="classroom" [value]="form().controls.classroom.value()" (ionInput)="type('classroom', $event)"></ion-input>
+        <ion-input
+          label="Aula"
+          label-placement="stacked"
+          name="classroom"
+          [value]="form().controls.classroom.value()"
+          (ionInput)="type('classroom', $event)"
+        ></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input label="Profesor" label-placement="stacked" name="teacher" [value]="form().controls.teacher.value()" (ionInput)="type('teacher', $event)"></ion-input>
+        <ion-input
+          label="Profesor"
+          label-placement="stacked"
+          name="teacher"
+          [value]="form().controls.teacher.value()"
+          (ionInput)="type('teacher', $event)"
+        ></ion-input>
       </ion-item>
     </ion-list>
     @if (saveFailed()) {
@@ -84,10 +109,25 @@ let pickerCount = 0;
     }
   `,
   styles: `
-    .stacked { display: flex; flex-direction: column; align-items: flex-start; padding-block: 10px; width: 100%; }
-    .stacked-label { font-size: 12px; margin-bottom: 6px; }
-    .horary-value { margin: 0; font-variant-numeric: tabular-nums; }
-    .save-failed { color: var(--ion-color-danger); margin: 12px 16px; }
+    .stacked {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      padding-block: 10px;
+      width: 100%;
+    }
+    .stacked-label {
+      font-size: 12px;
+      margin-bottom: 6px;
+    }
+    .horary-value {
+      margin: 0;
+      font-variant-numeric: tabular-nums;
+    }
+    .save-failed {
+      color: var(--ion-color-danger);
+      margin: 12px 16px;
+    }
   `,
 })
 export class ScheduleFields {

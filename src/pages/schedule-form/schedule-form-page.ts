@@ -21,13 +21,20 @@ import { FormWrite, createScheduleForm, validity } from './schedule-form';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-button (click)="page().close()">Cerrar</ion-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-button (click)="page().close()">Cerrar</ion-button></ion-buttons
+        >
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <app-schedule-fields [form]="page().scheduleForm" [saveFailed]="page().write.failed()"></app-schedule-fields>
-      <ion-button expand="block" [disabled]="!page().valid()" (click)="page().save()">Guardar</ion-button>
+      <app-schedule-fields
+        [form]="page().scheduleForm"
+        [saveFailed]="page().write.failed()"
+      ></app-schedule-fields>
+      <ion-button expand="block" [disabled]="!page().valid()" (click)="page().save()"
+        >Guardar</ion-button
+      >
       <ng-content></ng-content>
     </ion-content>
   `,

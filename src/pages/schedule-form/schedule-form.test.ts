@@ -3,7 +3,10 @@ import { createScheduleForm, daysOptions, formText, horaryFromPicker } from './s
 describe('the timetable form', () => {
   it('offers the six days in order, each stored as its own text', () => {
     expect(daysOptions).toEqual(
-      ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'].map((day) => ({ id: day, label: day })),
+      ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'].map((day) => ({
+        id: day,
+        label: day,
+      })),
     );
   });
 

@@ -33,7 +33,10 @@ class FormField {
  * buttons that store read it. Angular's forms package is not needed for five texts.
  */
 export class ScheduleForm {
-  readonly controls = Object.fromEntries(FIELDS.map((name) => [name, new FormField('')])) as Record<FieldName, FormField>;
+  readonly controls = Object.fromEntries(FIELDS.map((name) => [name, new FormField('')])) as Record<
+    FieldName,
+    FormField
+  >;
   private readonly allValid = computed(() => FIELDS.every((name) => this.controls[name].valid));
 
   get valid(): boolean {
@@ -45,7 +48,9 @@ export class ScheduleForm {
   }
 
   getRawValue(): FieldValues {
-    return Object.fromEntries(FIELDS.map((name) => [name, this.controls[name].value()])) as FieldValues;
+    return Object.fromEntries(
+      FIELDS.map((name) => [name, this.controls[name].value()]),
+    ) as FieldValues;
   }
 }
 
@@ -60,7 +65,11 @@ export function validity(form: ScheduleForm): Signal<boolean> {
 
 /** A value from a stored entry for a form field: texts as they are, anything else as text. */
 export function formText(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? ''
+      : String(value);
 }
 
 const CLOCK_TIME = /(?:^|T)(\d{2}):(\d{2})/;

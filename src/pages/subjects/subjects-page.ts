@@ -9,7 +9,11 @@ import { AddressListPage, RowListPage } from '../row-list/row-list-page';
 @Component({
   selector: 'app-subjects-page',
   imports: [RowListPage],
-  template: `<app-row-list-page title="Materias" [rows]="rows()" emptyText="No hay programas cargados"></app-row-list-page>`,
+  template: `<app-row-list-page
+    title="Materias"
+    [rows]="rows()"
+    emptyText="No hay programas cargados"
+  ></app-row-list-page>`,
 })
 export class SubjectsPage extends AddressListPage {
   readonly careerId = input<unknown>();
@@ -21,7 +25,9 @@ export class SubjectsPage extends AddressListPage {
     onDelivery: () => console.debug('SubjectsPage subjects', this.filteredSubjects()),
   });
   /** The latest delivery's subjects of the chosen year; undefined until the first one. */
-  protected readonly filteredSubjects = computed(() => this.subjects.items()?.filter((s) => isOfYear(s.data.year, this.year())));
+  protected readonly filteredSubjects = computed(() =>
+    this.subjects.items()?.filter((s) => isOfYear(s.data.year, this.year())),
+  );
   protected readonly rows = computed(() =>
     this.filteredSubjects()?.map((subject) => ({
       key: subject.key,

@@ -18,7 +18,11 @@ export class YearsPage {
 
   /** Fixed for the page's life: the career's years as they were when it was tapped. */
   protected readonly rows = computed(() =>
-    yearOptionsUpTo(this.years()).map((option) => ({ key: option.id, label: option.label, open: () => this.goToSubjectsPage(option.id) })),
+    yearOptionsUpTo(this.years()).map((option) => ({
+      key: option.id,
+      label: option.label,
+      open: () => this.goToSubjectsPage(option.id),
+    })),
   );
 
   constructor() {

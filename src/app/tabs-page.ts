@@ -52,13 +52,13 @@ defineTabButton();
       <ion-tab tab="news"><ion-nav [root]="tab3Root()"></ion-nav></ion-tab>
       <ion-tab-bar slot="bottom">
         <ion-tab-button tab="home" aria-label="Inicio"
-          ><ion-icon name="home-outline"></ion-icon
+          ><ion-icon name="home-outline" aria-hidden="true"></ion-icon
         ></ion-tab-button>
         <ion-tab-button tab="schedule" aria-label="Mis horarios"
-          ><ion-icon name="book-outline"></ion-icon
+          ><ion-icon name="book-outline" aria-hidden="true"></ion-icon
         ></ion-tab-button>
         <ion-tab-button tab="news" aria-label="Novedades"
-          ><ion-icon name="laptop-outline"></ion-icon
+          ><ion-icon name="laptop-outline" aria-hidden="true"></ion-icon
         ></ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>

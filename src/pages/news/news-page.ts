@@ -14,8 +14,9 @@ import { logWhenLoaded } from '../../app/debug-log';
     <ion-header>
       <ion-toolbar><ion-title>Novedades</ion-title></ion-toolbar>
     </ion-header>
-    <ion-content>
-      <div class="feed">
+    <ion-content [scrollY]="false">
+      <!-- The feed scrolls in a region of its own, which a keyboard can reach. -->
+      <div class="feed" tabindex="0" role="region" aria-label="Novedades">
         @if (drawn()) {
           <iframe
             title="Novedades"
@@ -26,6 +27,8 @@ import { logWhenLoaded } from '../../app/debug-log';
             frameborder="0"
             allowtransparency="true"
             allow="encrypted-media"
+            sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+            referrerpolicy="no-referrer"
           ></iframe>
         }
       </div>
@@ -35,6 +38,8 @@ import { logWhenLoaded } from '../../app/debug-log';
     .feed {
       display: flex;
       justify-content: center;
+      height: 100%;
+      overflow-y: auto;
     }
     iframe {
       width: 320px;
@@ -47,7 +52,11 @@ import { logWhenLoaded } from '../../app/debug-log';
   `,
 })
 export class NewsPage {
-  /** Compiled-in configuration, never remote data: safe to trust as a frame address. */
+  /**
+   * Compiled-in configuration, never remote data: safe to trust as a frame address. The
+   * frame runs the plugin's scripts on its own origin and opens its links outside the app,
+   * but may not navigate the app itself, and learns nothing of it from the referrer.
+   */
   protected readonly pageUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
     inject(APP_CONFIG).newsFeedUrl,
   );

@@ -58,7 +58,13 @@ defineBackButton();
       @if (rows()?.length || emptyText() === undefined) {
         <ion-list lines="none" class="rows">
           @for (row of rows(); track row.key) {
-            <ion-item button [detail]="false" (click)="row.open()">
+            <!-- A record without a name shows an empty row, which still needs a name to be announced. -->
+            <ion-item
+              button
+              [detail]="false"
+              [attr.aria-label]="row.label ? null : 'Sin nombre'"
+              (click)="row.open()"
+            >
               <!-- The label's text is the row's text alone: no spaces around it. -->
               <ion-label [class.ion-text-wrap]="wrap()"
                 >{{ row.label }}

@@ -59,7 +59,13 @@ let pickerCount = 0;
       <ion-item lines="full" class="horary">
         <div class="stacked">
           <div class="stacked-label">Horario</div>
-          <ion-button [id]="pickerTrigger" fill="outline" size="default" class="horary-value">
+          <ion-button
+            [id]="pickerTrigger"
+            fill="outline"
+            size="default"
+            class="horary-value"
+            [attr.aria-label]="'Horario, ' + (form().controls.horary.value() || 'sin elegir')"
+          >
             {{ form().controls.horary.value() || '--:--' }}
           </ion-button>
         </div>

@@ -1,0 +1,27 @@
+// Writes the build's content security policy into its index.html, as a meta tag, which
+// the phones' web views apply: tsx scripts/write-csp.ts production|local (npm run build and
+// build:local run it). Angular's own policy, with the hashes of its inline scripts, is kept.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { contentSecurityPolicy } from '../src/app/content-security-policy';
+
+const builds = {
+  production: { dir: 'dist/app/browser', environment: '../src/environments/deployment' },
+  local: { dir: 'dist/local/browser', environment: '../src/environments/deployment.local' },
+};
+const build = builds[process.argv[2] as keyof typeof builds];
+if (!build) {
+  console.error('Usage: tsx scripts/write-csp.ts production|local');
+  process.exit(2);
+}
+import(build.environment).then(({ deployment }) => {
+  const file = `${build.dir}/index.html`;
+  const policy = contentSecurityPolicy(deployment);
+  const html = readFileSync(file, 'utf8').replace(
+    /\s*<meta http-equiv="Content-Security-Policy" content="[^"]*" data-brisal>/,
+    '',
+  );
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" data-brisal>`;
+  // Right after the charset, before anything the policy must cover.
+  writeFileSync(file, html.replace(/(<meta charset="utf-8">)/i, `$1\n    ${meta}`));
+  console.log(`${file}: ${policy}`);
+});

@@ -1,0 +1,43 @@
+import { contentSecurityPolicy } from './content-security-policy';
+
+const policyOf = (databaseURL: string, newsFeedUrl: string) =>
+  Object.fromEntries(
+    contentSecurityPolicy({ firebase: { databaseURL } as never, newsFeedUrl })
+      .split('; ')
+      .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1).join(' ')]),
+  );
+
+describe('contentSecurityPolicy', () => {
+  it('lets the production build reach its database, its shards and the page plugin only', () => {
+    const policy = policyOf(
+      'https://brisal-app-default-rtdb.firebaseio.com',
+      'https://www.facebook.com/plugins/page.php?href=x',
+    );
+    expect(policy['connect-src']).toBe(
+      "'self' https://brisal-app-default-rtdb.firebaseio.com wss://brisal-app-default-rtdb.firebaseio.com https://*.firebaseio.com wss://*.firebaseio.com",
+    );
+    expect(policy['script-src']).toBe(
+      "'self' https://brisal-app-default-rtdb.firebaseio.com https://*.firebaseio.com",
+    );
+    expect(policy['frame-src']).toBe('https://www.facebook.com');
+    expect(policy['img-src']).toBe("'self' https: data:");
+    expect(policy['object-src']).toBe("'none'");
+    expect(policy['base-uri']).toBe("'self'");
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a local database over http, with its namespace',
+      'http://127.0.0.1:9000?ns=brisal-demo',
+      "'self' http://127.0.0.1:9000 ws://127.0.0.1:9000",
+    ],
+    [
+      'a regional database',
+      'https://x.europe-west1.firebasedatabase.app',
+      "'self' https://x.europe-west1.firebasedatabase.app wss://x.europe-west1.firebasedatabase.app",
+    ],
+  ])('allows %s and nothing else', (_, url, connect) => {
+    expect(policyOf(url, 'demo-news/page.html')['connect-src']).toBe(connect);
+    expect(policyOf(url, 'demo-news/page.html')['frame-src']).toBe("'self'");
+  });
+});

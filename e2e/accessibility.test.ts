@@ -1,17 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import {
-  answer,
-  dialog,
-  expect,
-  expectTitle,
-  openFromHome,
-  putData,
-  tapRow,
-  tapTab,
-  test,
-  visiblePage,
-} from './support/app';
+import { expect, openFromHome, putData, tapRow, tapTab, test, visiblePage } from './support/app';
+import { walkEveryScreen } from './support/screens';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -43,18 +33,6 @@ async function backgroundLightness(app: Page): Promise<number> {
   return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
 }
 
-const WEEK = [
-  {
-    id: 'a',
-    name: 'Física I',
-    day: 'Lunes',
-    horary: '08:00',
-    classroom: 'Aula 4',
-    teacher: 'Gómez',
-  },
-  { id: 'b', name: 'Química', day: 'Martes', horary: '10:30', classroom: 'Lab 2', teacher: 'Ruiz' },
-];
-
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`every screen in the ${scheme} scheme`, () => {
     test.use({ colorScheme: scheme });
@@ -63,74 +41,12 @@ for (const scheme of ['light', 'dark'] as const) {
       app,
     }) => {
       test.setTimeout(120_000);
-      // Unnamed rows must still be announced.
-      await putData('calendar/k3', { calendar: 'https://facultad.example/cal/sin-nombre.pdf' });
-      await app.evaluate(
-        (week) => localStorage.setItem('brisal_app/schedule', JSON.stringify(week)),
-        WEEK,
-      );
-      await app.reload();
       const found: Record<string, string[]> = {};
       const lightness: Record<string, number> = {};
-      const check = async (screen: string) => {
+      await walkEveryScreen(app, async (screen) => {
         found[screen] = await findings(app);
-        if (!screen.includes('dialog') && !screen.includes('picker') && !screen.includes('form'))
-          lightness[screen] = await backgroundLightness(app);
-      };
-
-      await expect(visiblePage(app).getByTestId('carousel')).toBeVisible();
-      await check('home');
-      await openFromHome(app, 'Materias', 'Seleccioná una carrera');
-      await check('career picker');
-      await tapRow(app, 'Ingeniería en Sistemas');
-      await expectTitle(app, 'Seleccioná un año');
-      await check('years');
-      await tapRow(app, 'Primer año');
-      await expectTitle(app, 'Materias');
-      await check('subjects');
-      await tapRow(app, 'Análisis I');
-      await expect(dialog(app)).toBeVisible();
-      await check('confirm dialog');
-      await answer(app, 'Volver');
-      await tapTab(app, 'home');
-      for (let i = 0; i < 3; i++) await visiblePage(app).locator('ion-back-button').click();
-      await openFromHome(app, 'Calendarios', 'Seleccioná una carrera');
-      await tapRow(app, 'Abogacía');
-      await expectTitle(app, 'Calendario Académico');
-      await check('calendars');
-      await tapTab(app, 'home');
-      await visiblePage(app).locator('ion-back-button').click();
-      await visiblePage(app).locator('ion-back-button').click();
-      await openFromHome(app, 'Links útiles', 'Links útiles');
-      await check('links');
-      await visiblePage(app).locator('ion-back-button').click();
-      await openFromHome(app, 'Modelos de notas', 'Modelo de notas');
-      await check('note models');
-
-      await tapTab(app, 'news');
-      await expectTitle(app, 'Novedades');
-      await check('news');
-
-      await tapTab(app, 'schedule');
-      await expectTitle(app, 'Mis horarios');
-      await expect(visiblePage(app).locator('ion-card ion-item')).toHaveCount(2);
-      await check('week');
-      await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
-      const form = app.locator('app-add-modal-page');
-      await expect(form.locator('ion-title')).toHaveText('Agregar a horario');
-      await check('add form');
-      await form.locator('.horary-value').click();
-      await expect(app.locator('ion-popover.time-popover ion-datetime')).toBeVisible();
-      await check('open time picker');
-      await app
-        .locator('ion-popover.time-popover')
-        .getByRole('button', { name: 'Cancelar' })
-        .click();
-      await form.getByRole('button', { name: 'Cerrar' }).click();
-      await expect(form).toHaveCount(0);
-      await visiblePage(app).locator('ion-card[data-day="Lunes"] ion-item').click();
-      await expect(app.locator('app-edit-modal-page ion-title')).toHaveText('Editar horario');
-      await check('edit form');
+        if (!/dialog|picker|form/.test(screen)) lightness[screen] = await backgroundLightness(app);
+      });
 
       expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
       for (const [screen, value] of Object.entries(lightness)) {
@@ -155,4 +71,58 @@ test('names the time control "Horario" with its value, and an unnamed row "Sin n
   ).toBeVisible();
   const scale = await app.locator('meta[name=viewport]').getAttribute('content');
   expect(scale).not.toMatch(/user-scalable=no|maximum-scale/);
+});
+
+test('runs under its content security policy without a single violation', async ({ app }) => {
+  test.setTimeout(120_000);
+  await app.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const policy = await app
+    .locator('meta[http-equiv="Content-Security-Policy"][data-brisal]')
+    .getAttribute('content');
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain('connect-src');
+  const violations: Record<string, string[]> = {};
+  await walkEveryScreen(app, async (screen) => {
+    await app.waitForTimeout(300);
+    violations[screen] = await app.evaluate(() =>
+      (window as unknown as { cspViolations: string[] }).cspViolations.splice(0),
+    );
+  });
+  expect(violations).toEqual(
+    Object.fromEntries(Object.keys(violations).map((screen) => [screen, []])),
+  );
+});
+
+test('keeps the app where it is when a page in the news frame tries to navigate it', async ({
+  app,
+}) => {
+  // A stand-in for a hostile page served as the plugin: one tap, and it tries to take over.
+  await app.route('**/demo-news/page.html*', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<button id="go" onclick="try { top.location = 'https://evil.example/'; } catch (e) {} try { parent.location.href = 'https://evil.example/'; } catch (e) {}">Ver</button>`,
+    }),
+  );
+  const takeovers: string[] = [];
+  app.on(
+    'request',
+    (request) =>
+      request.url().includes('evil.example') &&
+      request.frame() === app.mainFrame() &&
+      takeovers.push(request.url()),
+  );
+  await tapTab(app, 'news');
+  const frame = visiblePage(app).locator('iframe');
+  await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+  await app.frameLocator('app-news-page iframe').locator('#go').click();
+  await app.waitForTimeout(500);
+  expect(takeovers).toEqual([]);
+  expect(new URL(app.url()).host).toBe('127.0.0.1:4300');
+  await expect(app.locator('ion-tab-bar')).toBeVisible();
 });

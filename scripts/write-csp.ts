@@ -15,8 +15,10 @@ if (!build) {
 }
 import(build.environment).then(({ deployment }) => {
   const file = `${build.dir}/index.html`;
-  const policy = contentSecurityPolicy(deployment);
-  const html = readFileSync(file, 'utf8').replace(
+  const built = readFileSync(file, 'utf8');
+  const hashes = [...new Set(built.match(/'sha(256|384|512)-[A-Za-z0-9+/=]+'/g) ?? [])];
+  const policy = contentSecurityPolicy(deployment, hashes);
+  const html = built.replace(
     /\s*<meta http-equiv="Content-Security-Policy" content="[^"]*" data-brisal>/,
     '',
   );

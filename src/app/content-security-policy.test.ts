@@ -25,6 +25,14 @@ describe('contentSecurityPolicy', () => {
     expect(policy['base-uri']).toBe("'self'");
   });
 
+  it('lets the inline scripts that Angular hashed run', () => {
+    const policy = contentSecurityPolicy(
+      { firebase: { databaseURL: 'http://127.0.0.1:9000' } as never, newsFeedUrl: 'x.html' },
+      ["'sha256-abc='"],
+    );
+    expect(policy).toContain("script-src 'self' 'sha256-abc=' http://127.0.0.1:9000;");
+  });
+
   it.each<[string, string, string]>([
     [
       'a local database over http, with its namespace',

@@ -14,7 +14,12 @@ function originsOf(address: string): string[] {
  * (WebSocket, https and the long-polling fallback, which loads scripts from it), the news
  * plugin's host in a frame, and pictures over https from anywhere.
  */
-export function contentSecurityPolicy(config: Pick<AppConfig, 'firebase' | 'newsFeedUrl'>): string {
+export function contentSecurityPolicy(
+  config: Pick<AppConfig, 'firebase' | 'newsFeedUrl'>,
+  // The hashes of the build's inline scripts, which Angular's own policy lists too: a page
+  // applies every policy it carries, so each must allow them.
+  inlineScriptHashes: readonly string[] = [],
+): string {
   const database = new URL(config.firebase.databaseURL);
   const databaseOrigins = originsOf(database.origin);
   // The service hands each client one of its own hosts to reconnect to (s-…firebaseio.com),
@@ -25,7 +30,12 @@ export function contentSecurityPolicy(config: Pick<AppConfig, 'firebase' | 'news
   const frames = news.origin === 'https://app.invalid' ? "'self'" : news.origin;
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...databaseOrigins.filter((origin) => origin.startsWith('http'))],
+    [
+      'script-src',
+      "'self'",
+      ...inlineScriptHashes,
+      ...databaseOrigins.filter((origin) => origin.startsWith('http')),
+    ],
     ['connect-src', "'self'", ...databaseOrigins],
     ['frame-src', frames],
     ['img-src', "'self'", 'https:', 'data:'],

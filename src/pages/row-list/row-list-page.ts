@@ -66,14 +66,8 @@ defineBackButton();
               (click)="row.open()"
             >
               <!-- The label's text is the row's text alone: no spaces around it. -->
-              <ion-label [class.ion-text-wrap]="wrap()"
-                >{{ row.label }}
-                @if (row.note) {
-                  <p>
-                    <ion-note class="long-description">{{ row.note }}</ion-note>
-                  </p>
-                }
-              </ion-label>
+              <!-- prettier-ignore -->
+              <ion-label [class.ion-text-wrap]="wrap()">{{ row.label }}@if (row.note) {<p><ion-note class="long-description">{{ row.note }}</ion-note></p>}</ion-label>
             </ion-item>
           }
         </ion-list>

@@ -126,6 +126,28 @@ test.describe('careers, years and subjects', () => {
     ]);
   });
 
+  test('draw a long list a screenful at a time as it is scrolled, every row in its place', async ({
+    app,
+  }) => {
+    const names = Array.from({ length: 150 }, (_, i) => `Carrera ${String(i).padStart(3, '0')}`);
+    await putData(
+      'career',
+      Object.fromEntries(
+        names.map((name, i) => [`c${String(i).padStart(3, '0')}`, { id: i, name, years: 5 }]),
+      ),
+    );
+    await openFromHome(app, 'Materias', 'Seleccioná una carrera');
+    await expect(rowTexts(app).first()).toHaveText('Carrera 000');
+    expect(await rowTexts(app).count()).toBeLessThan(150);
+    for (let i = 0; i < 10 && (await rowTexts(app).count()) < 150; i++) {
+      await rowTexts(app).last().scrollIntoViewIfNeeded();
+      await app.waitForTimeout(200);
+    }
+    await expect(rowTexts(app)).toHaveText(names);
+    await tapRow(app, 'Carrera 149');
+    await expectTitle(app, 'Seleccioná un año');
+  });
+
   test('offer the years by the numeric reading of the stored value', async ({ app }) => {
     const cases: [unknown, number][] = [
       [5, 5],

@@ -1,6 +1,8 @@
 // Writes the build's content security policy into its index.html, as a meta tag, which
 // the phones' web views apply: tsx scripts/write-csp.ts production|local (npm run build and
-// build:local run it). Angular's own policy, with the hashes of its inline scripts, is kept.
+// build:local run it). The build's inline scripts (the stylesheet loader) are allowed by
+// their hashes; every other script must come from the app's own files.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { contentSecurityPolicy } from '../src/app/content-security-policy';
 
@@ -16,7 +18,8 @@ if (!build) {
 import(build.environment).then(({ deployment }) => {
   const file = `${build.dir}/index.html`;
   const built = readFileSync(file, 'utf8');
-  const hashes = [...new Set(built.match(/'sha(256|384|512)-[A-Za-z0-9+/=]+'/g) ?? [])];
+  const inline = [...built.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const hashes = [...new Set(inline.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`))];
   const policy = contentSecurityPolicy(deployment, hashes);
   const html = built.replace(
     /\s*<meta http-equiv="Content-Security-Policy" content="[^"]*" data-brisal>/,

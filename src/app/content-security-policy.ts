@@ -8,16 +8,14 @@ function originsOf(address: string): string[] {
 }
 
 /**
- * The content security policy of a build, beside the one that Angular writes for its own
- * scripts. Every address and text the app shows comes from a database the group edits by
+ * The content security policy of a build. Every address and text the app shows comes from a database the group edits by
  * hand, so the page may reach only what it needs: its own files, the configured database
  * (WebSocket, https and the long-polling fallback, which loads scripts from it), the news
  * plugin's host in a frame, and pictures over https from anywhere.
  */
 export function contentSecurityPolicy(
   config: Pick<AppConfig, 'firebase' | 'newsFeedUrl'>,
-  // The hashes of the build's inline scripts, which Angular's own policy lists too: a page
-  // applies every policy it carries, so each must allow them.
+  // The hashes of the build's own inline scripts.
   inlineScriptHashes: readonly string[] = [],
 ): string {
   const database = new URL(config.firebase.databaseURL);

@@ -1,4 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Signal, computed, inject, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Signal,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ExternalLinks } from '../../app/external-links';
 import { RemoteItem } from '../../content/records';
 import { RemoteList } from '../../content/remote-list';
@@ -12,6 +26,9 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+
+/** Rows drawn at a time: more than a phone's screenful. */
+const ROWS_AT_A_TIME = 60;
 
 /** One tappable row: its label as plain text, an optional note below it, what a tap does. */
 interface Row {
@@ -57,7 +74,7 @@ defineBackButton();
     <ion-content>
       @if (rows()?.length || emptyText() === undefined) {
         <ion-list lines="none" class="rows">
-          @for (row of rows(); track row.key) {
+          @for (row of drawnRows(); track row.key) {
             <!-- A record without a name shows an empty row, which still needs a name to be announced. -->
             <ion-item
               button
@@ -71,6 +88,8 @@ defineBackButton();
             </ion-item>
           }
         </ion-list>
+        <!-- Reaching it draws the next rows. -->
+        <div #more class="more-rows" aria-hidden="true"></div>
       } @else {
         <div class="empty-state">{{ emptyText() }}</div>
       }
@@ -85,6 +104,40 @@ export class RowListPage {
   readonly emptyText = input<string>();
   /** Long labels wrap instead of being cut. */
   readonly wrap = input(false);
+
+  /**
+   * How many rows are drawn: a first screenful and more as the list is scrolled to its
+   * end, so that a node of thousands of records never holds the app up while it draws.
+   */
+  private readonly drawn = signal(ROWS_AT_A_TIME);
+  protected readonly drawnRows = computed(() => this.rows()?.slice(0, this.drawn()));
+  private readonly more = viewChild<ElementRef<HTMLElement>>('more');
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    const seen = new IntersectionObserver((entries) => {
+      if (
+        !entries.some((entry) => entry.isIntersecting) ||
+        this.drawn() >= (this.rows()?.length ?? 0)
+      )
+        return;
+      this.drawn.update((n) => n + ROWS_AT_A_TIME);
+      // Look again once the new rows are in: the end may still be in view.
+      seen.disconnect();
+      afterNextRender(() => this.watch(seen), { injector: this.injector });
+    });
+    afterRenderEffect(() => {
+      this.more();
+      this.watch(seen);
+    });
+    inject(DestroyRef).onDestroy(() => seen.disconnect());
+  }
+
+  private watch(seen: IntersectionObserver): void {
+    seen.disconnect();
+    const end = this.more()?.nativeElement;
+    if (end) seen.observe(end);
+  }
 }
 
 /** The rows of a remote list, one per delivered item; undefined until the first delivery. */

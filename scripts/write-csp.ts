@@ -19,7 +19,11 @@ import(build.environment).then(({ deployment }) => {
   const file = `${build.dir}/index.html`;
   const built = readFileSync(file, 'utf8');
   const inline = [...built.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-  const hashes = [...new Set(inline.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`))];
+  const hashes = [
+    ...new Set(
+      inline.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`),
+    ),
+  ];
   const policy = contentSecurityPolicy(deployment, hashes);
   const html = built.replace(
     /\s*<meta http-equiv="Content-Security-Policy" content="[^"]*" data-brisal>/,

@@ -5,9 +5,18 @@ import { watchForeground } from '../platform/app-lifecycle';
 
 type DatabaseModule = typeof import('firebase/database');
 
-/** Resolves once the next frame has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+/**
+ * Resolves once the screen being drawn is done: after the next frame, when the page is
+ * next idle (Ionic finishes its components over several frames), at most a second later.
+ * WebKit has no idle callback; there a short pause stands in for it.
+ */
+function afterStartUp(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 200);
+    }),
+  );
 }
 
 /** The one database client, made on the first list a page opens. */
@@ -17,9 +26,9 @@ export class RemoteDatabase {
   private client?: Promise<{ sdk: DatabaseModule; db: Database }>;
 
   connect(): Promise<{ sdk: DatabaseModule; db: Database }> {
-    // The SDK is loaded on first use, after the frame that the first list's page draws:
-    // the home screen shows before the SDK is fetched and run.
-    this.client ??= afterNextPaint()
+    // The SDK is loaded on first use, once the first list's page is drawn: the home screen
+    // shows before the SDK is fetched and run.
+    this.client ??= afterStartUp()
       .then(() => Promise.all([import('firebase/app'), import('firebase/database')]))
       .then(([app, sdk]) => {
         const firebaseApp = app.initializeApp(this.config.firebase, this.config.appName);

@@ -1,11 +1,8 @@
 import { Component, ElementRef, afterRenderEffect, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type Swiper from 'swiper';
 import { APP_CONFIG } from '../../app/app-config';
@@ -20,7 +17,7 @@ type CareerPickerTarget = 'SubjectsPage' | 'CalendarPage';
 
 @Component({
   selector: 'app-home-page',
-  imports: [IonHeader, IonToolbar, IonContent, IonGrid, IonRow, IonCol, IonButton],
+  imports: [IonHeader, IonToolbar, IonContent, IonButton],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
@@ -35,10 +32,7 @@ export class HomePage {
   /** Unset until the first delivery; the carousel shows only while it holds items. */
   protected readonly images = this.imagesRef.items;
 
-  /** Two shortcuts to a row. */
-  protected readonly shortcutRows = HOME_SHORTCUTS.flatMap((shortcut, i) =>
-    i % 2 ? [] : [HOME_SHORTCUTS.slice(i, i + 2)],
-  );
+  protected readonly shortcuts = HOME_SHORTCUTS;
 
   private readonly carouselElement = viewChild<ElementRef<HTMLElement>>('carousel');
   private carousel?: Swiper;

@@ -55,6 +55,9 @@ async function chooseDay(app: Page, day: string): Promise<void> {
 async function pickTime(app: Page, [hour, minute]: [string, string]): Promise<void> {
   await form(app).locator('.horary-value').click();
   const picker = app.locator('ion-popover.time-popover ion-datetime');
+  // The wheels open on the current time and scroll there; a tap during that scroll can be lost.
+  await expect(picker).toBeVisible();
+  await app.waitForTimeout(500);
   for (const [column, value] of [
     [0, hour],
     [1, minute],
@@ -384,6 +387,8 @@ test.describe('the timetable forms on a phone', () => {
       await button(app, 'Cerrar').click();
       await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
       await form(app).locator('.horary-value').click();
+      await expect(picker).toBeVisible();
+      await app.waitForTimeout(500);
       const nine = picker
         .locator('ion-picker-column')
         .first()

@@ -46,6 +46,7 @@ async function startPhone(
   for (const [key, value] of Object.entries(native)) fake.items.set(key, value);
   const store = new MirroredKeyValueStore(local, fake);
   await store.restore();
+  await store.whenMirrored();
   return {
     web: new Map([...storage].map(([name, value]) => [name.replace('brisal_app/', ''), value])),
     native: fake,

@@ -35,22 +35,25 @@ export class MirroredKeyValueStore implements KeyValueStore {
    */
   async restore(): Promise<void> {
     try {
-      for (const key of await this.native.keys()) {
-        if (this.local.read(key) !== null) continue;
-        const value = await this.native.get(key);
-        if (value !== null && !this.local.write(key, value))
+      const keys = await this.native.keys();
+      const native = new Map(
+        await Promise.all(keys.map(async (key) => [key, await this.native.get(key)] as const)),
+      );
+      for (const [key, value] of native) {
+        if (value !== null && this.local.read(key) === null && !this.local.write(key, value)) {
           console.debug('Could not restore', key);
+        }
       }
       for (const key of this.local.keys()) {
         const value = this.local.read(key);
-        if (value !== null && (await this.native.get(key)) !== value) this.pending.set(key, value);
+        if (value !== null && native.get(key) !== value) this.pending.set(key, value);
       }
     } catch (error) {
       // The app must start all the same; the next write tries the native store again.
       console.debug('Could not read the native store', error);
     }
+    // Only the restore holds the start up; the copies for the native store follow.
     this.mirror();
-    await this.mirroring;
   }
 
   /** Settles once every write so far has been handed to the native store (or failed). */

@@ -3,9 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
   Signal,
-  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -38,15 +36,15 @@ interface Row {
   readonly open: () => void;
 }
 
+// Ionic's own back button pops the ion-nav it sits in; its Angular wrapper would only add
+// the router, which this app does not use.
+defineBackButton();
+
 /**
  * The frame of every pushed list screen: a title bar with the back control over a list of
  * tappable rows, or an empty-state text where a screen has one. The host adds no box, so
  * the header and content sit directly in the page, as Ionic lays them out.
  */
-// Ionic's own back button pops the ion-nav it sits in; its Angular wrapper would only add
-// the router, which this app does not use.
-defineBackButton();
-
 @Component({
   selector: 'app-row-list-page',
   imports: [
@@ -112,31 +110,21 @@ export class RowListPage {
   private readonly drawn = signal(ROWS_AT_A_TIME);
   protected readonly drawnRows = computed(() => this.rows()?.slice(0, this.drawn()));
   private readonly more = viewChild<ElementRef<HTMLElement>>('more');
-  private readonly injector = inject(Injector);
 
   constructor() {
     const seen = new IntersectionObserver((entries) => {
-      if (
-        !entries.some((entry) => entry.isIntersecting) ||
-        this.drawn() >= (this.rows()?.length ?? 0)
-      )
-        return;
-      this.drawn.update((n) => n + ROWS_AT_A_TIME);
-      // Look again once the new rows are in: the end may still be in view.
-      seen.disconnect();
-      afterNextRender(() => this.watch(seen), { injector: this.injector });
+      const more = this.drawn() < (this.rows()?.length ?? 0);
+      if (more && entries.some((entry) => entry.isIntersecting))
+        this.drawn.update((n) => n + ROWS_AT_A_TIME);
     });
+    // After every drawing of the rows, look at the end afresh: it may still be in view.
     afterRenderEffect(() => {
-      this.more();
-      this.watch(seen);
+      this.drawnRows();
+      const end = this.more()?.nativeElement;
+      seen.disconnect();
+      if (end) seen.observe(end);
     });
     inject(DestroyRef).onDestroy(() => seen.disconnect());
-  }
-
-  private watch(seen: IntersectionObserver): void {
-    seen.disconnect();
-    const end = this.more()?.nativeElement;
-    if (end) seen.observe(end);
   }
 }
 

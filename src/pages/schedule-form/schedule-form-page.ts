@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ScheduleStore } from '../../timetable/schedule-store';
 import { ScheduleFields } from './schedule-fields';
-import { FormWrite, createScheduleForm, validity } from './schedule-form';
+import { FormWrite, createScheduleForm } from './schedule-form';
 
 /**
  * The frame of both timetable forms: "Cerrar" and the title, the five fields, "Guardar",
@@ -51,7 +51,7 @@ export abstract class ScheduleFormPage {
   private readonly ownModal = inject(IonModalToken);
 
   readonly scheduleForm = createScheduleForm();
-  readonly valid = validity(this.scheduleForm);
+  readonly valid = this.scheduleForm.validity;
   readonly write = new FormWrite();
 
   abstract save(): void;

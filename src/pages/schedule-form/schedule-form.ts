@@ -1,4 +1,4 @@
-import { Signal, WritableSignal, computed, signal } from '@angular/core';
+import { Signal, computed, signal } from '@angular/core';
 import { DAY_NAMES } from '../../timetable/schedule-entry';
 
 /** The day select's choices; the stored value is the day's own text. */
@@ -10,13 +10,8 @@ type FieldValues = Record<FieldName, string>;
 
 /** One text field of the form: required, at least one character, never trimmed. */
 class FormField {
-  private readonly text: WritableSignal<string>;
-  readonly value: Signal<string>;
-
-  constructor(initial: string) {
-    this.text = signal(initial);
-    this.value = this.text.asReadonly();
-  }
+  private readonly text = signal('');
+  readonly value: Signal<string> = this.text.asReadonly();
 
   get valid(): boolean {
     // A field of blanks counts as filled and is stored as typed.
@@ -33,14 +28,17 @@ class FormField {
  * buttons that store read it. Angular's forms package is not needed for five texts.
  */
 export class ScheduleForm {
-  readonly controls = Object.fromEntries(FIELDS.map((name) => [name, new FormField('')])) as Record<
+  readonly controls = Object.fromEntries(FIELDS.map((name) => [name, new FormField()])) as Record<
     FieldName,
     FormField
   >;
-  private readonly allValid = computed(() => FIELDS.every((name) => this.controls[name].valid));
+  /** Follows every change of a field: the buttons that store read it. */
+  readonly validity: Signal<boolean> = computed(() =>
+    FIELDS.every((name) => this.controls[name].valid),
+  );
 
   get valid(): boolean {
-    return this.allValid();
+    return this.validity();
   }
 
   setValue(values: FieldValues): void {
@@ -56,11 +54,6 @@ export class ScheduleForm {
 
 export function createScheduleForm(): ScheduleForm {
   return new ScheduleForm();
-}
-
-/** Follows the form's validity after every change. */
-export function validity(form: ScheduleForm): Signal<boolean> {
-  return computed(() => form.valid);
 }
 
 /** A value from a stored entry for a form field: texts as they are, anything else as text. */

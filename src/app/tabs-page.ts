@@ -8,7 +8,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
@@ -16,6 +15,7 @@ import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
@@ -36,14 +36,16 @@ const PRESENTED_OVERLAY = [
 
 // The tabs are Ionic's own elements, not their Angular wrappers: those bring the router
 // and every Ionic component into the start-up bundle, and tabs over ion-nav need neither.
+// The icons too: a wrapper is one more Angular component to create before the first frame.
 defineTabs();
 defineTab();
 defineTabBar();
 defineTabButton();
+defineIcon();
 
 @Component({
   selector: 'app-tabs-page',
-  imports: [IonNav, IonIcon],
+  imports: [IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-tabs (ionTabsWillChange)="prepareTab($any($event).detail.tab)">

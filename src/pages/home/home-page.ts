@@ -1,9 +1,16 @@
-import { Component, ElementRef, afterRenderEffect, inject, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type Swiper from 'swiper';
 import { APP_CONFIG } from '../../app/app-config';
 import { ExternalLinks } from '../../app/external-links';
@@ -13,11 +20,18 @@ import { MainImage, RemoteItem } from '../../content/records';
 import { openRemoteList } from '../../content/remote-list';
 import { HOME_SHORTCUTS } from './home-shortcuts';
 
+// Ionic's own elements rather than their Angular wrappers, as in the tabs: a wrapper is one
+// more Angular component to create before the first frame, and this screen is that frame.
+defineIonHeader();
+defineIonToolbar();
+defineIonContent();
+defineIonButton();
+
 type CareerPickerTarget = 'SubjectsPage' | 'CalendarPage';
 
 @Component({
   selector: 'app-home-page',
-  imports: [IonHeader, IonToolbar, IonContent, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })

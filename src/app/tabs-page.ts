@@ -50,8 +50,16 @@ defineIcon();
   template: `
     <ion-tabs (ionTabsWillChange)="prepareTab($any($event).detail.tab)">
       <ion-tab tab="home"><ion-nav [root]="tab1Root"></ion-nav></ion-tab>
-      <ion-tab tab="schedule"><ion-nav [root]="tab2Root()"></ion-nav></ion-tab>
-      <ion-tab tab="news"><ion-nav [root]="tab3Root()"></ion-nav></ion-tab>
+      <ion-tab tab="schedule">
+        @if (tab2Root(); as root) {
+          <ion-nav [root]="root"></ion-nav>
+        }
+      </ion-tab>
+      <ion-tab tab="news">
+        @if (tab3Root(); as root) {
+          <ion-nav [root]="root"></ion-nav>
+        }
+      </ion-tab>
       <ion-tab-bar slot="bottom">
         <ion-tab-button tab="home" aria-label="Inicio"
           ><ion-icon name="home-outline" aria-hidden="true"></ion-icon
@@ -68,7 +76,7 @@ defineIcon();
 })
 export class TabsPage {
   readonly tab1Root = HomePage;
-  /** Loaded and created the first time their tab is shown: the start draws the home alone. */
+  /** Loaded and created, with their stacks, the first time their tab is shown: the start draws the home alone. */
   readonly tab2Root = signal<Type<unknown> | undefined>(undefined);
   readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
 

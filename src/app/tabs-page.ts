@@ -76,7 +76,10 @@ defineIcon();
 })
 export class TabsPage {
   readonly tab1Root = HomePage;
-  /** Loaded and created, with their stacks, the first time their tab is shown: the start draws the home alone. */
+  /**
+   * Loaded and created, with their stacks, the first time their tab is shown: the start
+   * draws the home alone.
+   */
   readonly tab2Root = signal<Type<unknown> | undefined>(undefined);
   readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
 

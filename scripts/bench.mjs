@@ -288,16 +288,18 @@ try {
         }),
     );
     await p.waitForTimeout(2000);
+    // The browser reports only tasks over 50 ms.
     const longest = await p.evaluate(() => window.longest);
     await ctx.close();
     return { longest, answer, settled: performance.now() - written };
   };
+  const longTask = (t) => (t ? ms(t) : 'none over 50 ms');
   const pictureRecords = Object.fromEntries(
     Array.from({ length: 1000 }, (_, i) => [`img${i}`, { image: `demo-imgs/facultad.svg?${i}` }]),
   );
   const big = await underLoad('mainImages', pictureRecords);
   console.log(
-    `1000 pictures in /mainImages, 4x CPU throttling: longest task ${ms(big.longest)}, a tab tap answered in ${ms(big.answer)}`,
+    `1000 pictures in /mainImages, 4x CPU throttling: longest task ${longTask(big.longest)}, a tab tap answered in ${ms(big.answer)}`,
   );
   const careers = Object.fromEntries(
     Array.from({ length: 5000 }, (_, i) => [`c${i}`, { id: i, name: `Carrera ${i}`, years: 5 }]),
@@ -307,7 +309,7 @@ try {
     await p.locator('app-career-page ion-item').first().waitFor();
   });
   console.log(
-    `5000 careers on an open career picker, 4x CPU throttling: longest task ${ms(many.longest)}, a tab tap answered in ${ms(many.answer)}`,
+    `5000 careers on an open career picker, 4x CPU throttling: longest task ${longTask(many.longest)}, a tab tap answered in ${ms(many.answer)}`,
   );
   await browser.close();
 } finally {

@@ -15,6 +15,6 @@ bootstrapApplication(AppRoot, {
     provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: APP_CONFIG, useValue: deployment },
     // Before any screen can read the timetable, a phone puts back what its web view lost.
-    provideAppInitializer(restoreKeyValueStore),
+    provideAppInitializer(() => restoreKeyValueStore()),
   ],
 }).catch((err) => console.error(err));

@@ -18,7 +18,13 @@ describe('ExternalLinks', () => {
         {
           provide: AlertController,
           useValue: {
-            create: async (o: AlertOptions) => ((shown = o), { present: async () => {} }),
+            create: async (o: AlertOptions) => {
+              shown = o;
+              return Object.assign(document.createElement('div'), {
+                present: async () => undefined,
+                onDidDismiss: () => new Promise(() => undefined),
+              });
+            },
           },
         },
         { provide: SYSTEM_BROWSER, useValue: { open: (url: unknown) => opened.push(url) } },

@@ -1,15 +1,19 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { ignoreTapsFromBefore } from './tap-bursts';
 
 /** Asks before every address that leaves the app. */
 @Injectable({ providedIn: 'root' })
 export class ExternalLinks {
   private readonly injector = inject(Injector);
   private readonly browser = inject(SYSTEM_BROWSER);
+  /** One question at a time: a second tap while one is coming or shown asks nothing more. */
+  private asking = false;
 
   /**
    * Shows a two-button dialog, the no-button first, and returns at once. `answer` runs
    * once, only after a tap on one of the buttons; any other way of closing says nothing.
+   * The rest of a double tap that opened it (its "OK" may lie under the finger) is ignored.
    */
   showConfirm(
     title: string,
@@ -18,6 +22,8 @@ export class ExternalLinks {
     cancelText: string,
     answer: (yes: boolean) => void,
   ): void {
+    if (this.asking) return;
+    this.asking = true;
     let answered = false;
     const reply = (yes: boolean) => {
       if (!answered) {
@@ -39,7 +45,15 @@ export class ExternalLinks {
           ],
         }),
       )
-      .then((alert) => alert.present());
+      .then((alert) => {
+        ignoreTapsFromBefore(alert);
+        void alert.onDidDismiss().then(() => (this.asking = false));
+        return alert.present();
+      })
+      .catch((error: unknown) => {
+        this.asking = false;
+        console.error(error);
+      });
   }
 
   /** The confirm-then-open step of every screen that lists addresses. */

@@ -22,14 +22,30 @@ export function paramsFor(page: Type<unknown>, params: ParameterRecord): Paramet
   return Object.fromEntries(Object.entries(params).filter(([key]) => inputs.has(key)));
 }
 
-/** Puts a page on top of the current tab's stack; the pages below stay alive. */
-export async function pushPage(
+let pushing: Promise<void> | undefined;
+
+/** Settles once the push under way, if any, has put its page on screen (or failed). */
+export function pushUnderWay(): Promise<void> | undefined {
+  return pushing;
+}
+
+/**
+ * Puts a page on top of the current tab's stack; the pages below stay alive. One push at
+ * a time, from the tap until the page is on screen (its code may still be loading): the
+ * rest of a double tap pushes nothing more.
+ */
+export function pushPage(
   nav: IonNav,
   page: PageSource,
   params: ParameterRecord = {},
 ): Promise<void> {
-  const component = await resolvePage(page);
-  await nav.push(component, paramsFor(component, params));
+  if (pushing) return pushing;
+  const push = (async () => {
+    const component = await resolvePage(page);
+    await nav.push(component, paramsFor(component, params));
+  })();
+  pushing = push.finally(() => (pushing = undefined));
+  return pushing;
 }
 
 /**

@@ -20,6 +20,7 @@ import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
 import { logWhenLoaded } from './debug-log';
+import { pushUnderWay } from './navigation';
 
 /** Above Ionic's own handlers (overlays 100, menus 99), so that only this one answers. */
 const BACK_KEY_PRIORITY = 101;
@@ -115,6 +116,8 @@ export class TabsPage {
    * form or a dialog, which close only by their own buttons; the background at a tab's root.
    */
   private async answerBackKey(): Promise<void> {
+    // A page being pushed (its code may still be loading) is the page the key goes back from.
+    await pushUnderWay()?.catch(() => undefined);
     if (document.querySelector(PRESENTED_OVERLAY)) return;
     const nav = this.host.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) > ion-nav');
     if (!nav) return;

@@ -1,14 +1,20 @@
-import { LocalKeyValueStore } from './key-value-store';
+import { TestBed } from '@angular/core/testing';
+import { KEY_VALUE_STORE, KeyValueStore, LocalKeyValueStore, restoreKeyValueStore } from './key-value-store';
 
 describe('LocalKeyValueStore', () => {
-  beforeEach(() => localStorage.clear());
+  beforeEach(() => {
+    localStorage.clear();
+    // A refused write is logged for a developer's console; here it is the point.
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
 
-  it('keeps every key inside its namespace, and lists only those', () => {
+  it('keeps every key inside its namespace, and lists only those', async () => {
     localStorage.setItem('other/schedule', 'x');
     const store = new LocalKeyValueStore('brisal_app');
     expect(store.read('schedule')).toBeNull();
-    expect(store.write('schedule', '[]')).toBe(true);
-    expect(store.write('schedule.unreadable.t', '{')).toBe(true);
+    expect(await store.write('schedule', '[]')).toBe(true);
+    expect(store.put('schedule.unreadable.t', '{')).toBe(true);
     expect(localStorage.getItem('brisal_app/schedule')).toBe('[]');
     expect(store.read('schedule')).toBe('[]');
     expect(store.keys().sort()).toEqual(['schedule', 'schedule.unreadable.t']);
@@ -47,11 +53,37 @@ describe('LocalKeyValueStore', () => {
     ],
   ])(
     'reads nothing and reports a failed write when storage is %s',
-    (_, storage, read, written, keys) => {
+    async (_, storage, read, written, keys) => {
       const store = new LocalKeyValueStore('brisal_app', storage as Storage);
       expect(store.read('schedule')).toBe(read);
-      expect(store.write('schedule', '[]')).toBe(written);
+      expect(await store.write('schedule', '[]')).toBe(written);
       expect(store.keys()).toEqual(keys);
     },
   );
+});
+
+describe('the start-up restore', () => {
+  function startWith(ready: Promise<boolean>): Promise<void> {
+    const store: KeyValueStore = {
+      isReady: false,
+      read: () => null,
+      write: async () => true,
+      ready: () => ready,
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
+    return TestBed.runInInjectionContext(() => restoreKeyValueStore(30));
+  }
+
+  it('starts the app after its limit when the phone store never answers', async () => {
+    const started = vi.fn();
+    await startWith(new Promise(() => undefined)).then(started);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the app as soon as a slow phone store has answered', async () => {
+    let answer!: (ready: boolean) => void;
+    const start = startWith(new Promise((resolve) => (answer = resolve)));
+    answer(true);
+    await expect(start).resolves.toBeUndefined();
+  });
 });

@@ -4,11 +4,19 @@ import { APP_CONFIG } from '../app/app-config';
 import { MirroredKeyValueStore } from './mirrored-key-value-store';
 import { PreferencesStore } from './preferences-store';
 
-/** A synchronous string store on the phone; every key lives inside one namespace. */
+/** A string store on the phone; every key lives inside one namespace. */
 export interface KeyValueStore {
+  /** Synchronous: the screens read the timetable as they draw. */
   read(key: string): string | null;
-  /** Returns false when the value could not be written (storage full or blocked). */
-  write(key: string, value: string): boolean;
+  /** Resolves false when the value could not be stored anywhere (storage full or blocked). */
+  write(key: string, value: string): Promise<boolean>;
+  /**
+   * Resolves once every copy of the store has been read in this run, and false when one
+   * could not be: nothing may then be written over what was not read.
+   */
+  ready(): Promise<boolean>;
+  /** True when ready() has already succeeded, so that a screen can read at once. */
+  readonly isReady: boolean;
 }
 
 /**
@@ -29,7 +37,18 @@ export class LocalKeyValueStore implements KeyValueStore {
     }
   }
 
-  write(key: string, value: string): boolean {
+  readonly isReady = true;
+
+  async write(key: string, value: string): Promise<boolean> {
+    return this.put(key, value);
+  }
+
+  async ready(): Promise<boolean> {
+    return true;
+  }
+
+  /** Writes at once; false when the storage refused (full or blocked). */
+  put(key: string, value: string): boolean {
     try {
       this.storage.setItem(this.itemName(key), value);
       return true;
@@ -75,8 +94,19 @@ export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore'
   },
 });
 
-/** Runs before anything reads the store: on a phone, brings back what the web view lost. */
-export function restoreKeyValueStore(): Promise<void> {
+/** How long the start waits for the phone's store before the app is shown all the same. */
+export const RESTORE_LIMIT_MS = 2000;
+
+/**
+ * Runs at start-up: on a phone, brings back what the web view lost before the first
+ * screen is drawn. A native store that does not answer holds the start (and the splash
+ * screen) no longer than the limit; the timetable screen waits for the restore itself.
+ */
+export function restoreKeyValueStore(limitMs = RESTORE_LIMIT_MS): Promise<void> {
   const store = inject(KEY_VALUE_STORE);
-  return store instanceof MirroredKeyValueStore ? store.restore() : Promise.resolve();
+  if (store.isReady) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    void store.ready().finally(() => (clearTimeout(timer), resolve()));
+  });
 }

@@ -1,4 +1,4 @@
-import { isOpenableAddress } from './openable-address';
+import { isOpenableAddress, trimmedAddress } from './openable-address';
 
 describe('isOpenableAddress', () => {
   it.each<[unknown, boolean]>([
@@ -19,4 +19,12 @@ describe('isOpenableAddress', () => {
   ])('%j may leave the app: %s', (url, expected) => {
     expect(isOpenableAddress(url)).toBe(expected);
   });
+});
+
+describe('trimmedAddress', () => {
+  it.each([
+    ['  https://a.example/x\n', 'https://a.example/x'],
+    ['https://a.example/a b?q= c ', 'https://a.example/a b?q= c'],
+    ['\u0000tel:+54 341\t', 'tel:+54 341'],
+  ])('%j goes out as %j', (url, expected) => expect(trimmedAddress(url)).toBe(expected));
 });

@@ -10,3 +10,13 @@ export function isOpenableAddress(url: unknown): url is string {
     return false;
   }
 }
+
+/**
+ * The address as the filter read it: the blanks and control characters that a URL parser
+ * drops around an address are dropped here too, so the system browser gets what was
+ * checked. Nothing inside the address is changed or encoded.
+ */
+export function trimmedAddress(url: string): string {
+  // eslint-disable-next-line no-control-regex
+  return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+}

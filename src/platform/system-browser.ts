@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isOpenableAddress } from './openable-address';
+import { isOpenableAddress, trimmedAddress } from './openable-address';
 
 /** Hands the address, unchanged, to the phone's own browser (a new window on the web). */
 export function openInSystemBrowser(url: unknown): void {
@@ -9,12 +9,13 @@ export function openInSystemBrowser(url: unknown): void {
     console.debug('Not opened, not a web address:', url);
     return;
   }
+  const address = trimmedAddress(url);
   if (Capacitor.isNativePlatform()) {
-    AppLauncher.openUrl({ url }).catch((error: unknown) =>
+    AppLauncher.openUrl({ url: address }).catch((error: unknown) =>
       console.debug('Could not open', url, error),
     );
   } else {
-    window.open(url, '_blank', 'noopener,noreferrer');
+    window.open(address, '_blank', 'noopener,noreferrer');
   }
 }
 

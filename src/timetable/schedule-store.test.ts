@@ -8,7 +8,11 @@ class MemoryStore implements KeyValueStore {
   read(key: string): string | null {
     return this.items.get(key) ?? null;
   }
-  write(key: string, value: string): boolean {
+  readonly isReady = true;
+  async ready(): Promise<boolean> {
+    return true;
+  }
+  async write(key: string, value: string): Promise<boolean> {
     if (this.full) return false;
     this.items.set(key, value);
     return true;
@@ -34,16 +38,16 @@ function storeWith(entries: ScheduleEntry[] | string | null, random?: () => numb
 const ids = (store: ScheduleStore) => store.getEntries().map((e) => e.id);
 
 describe('ScheduleStore', () => {
-  it('reads the empty list when nothing is stored, and stores one entry on the first add', () => {
+  it('reads the empty list when nothing is stored, and stores one entry on the first add', async () => {
     const { kv, store } = storeWith(null);
     expect(store.getEntries()).toEqual([]);
-    const added = store.addEntry('Física', 'Miércoles', '10:30', 'Aula 4', 'Gómez');
+    const added = await store.addEntry('Física', 'Miércoles', '10:30', 'Aula 4', 'Gómez');
     expect(JSON.parse(kv.read('schedule')!)).toEqual([added]);
   });
 
-  it('stores texts exactly as typed, accents and blanks included', () => {
+  it('stores texts exactly as typed, accents and blanks included', async () => {
     const { store } = storeWith(null);
-    store.addEntry('  física  ', 'Sábado', '08:05', ' ', 'MARÍA');
+    await store.addEntry('  física  ', 'Sábado', '08:05', ' ', 'MARÍA');
     const [stored] = store.getEntries();
     expect(stored).toMatchObject({
       name: '  física  ',
@@ -63,13 +67,13 @@ describe('ScheduleStore', () => {
     expect(ids(store)).toEqual(['a']);
   });
 
-  it.each<[string, ScheduleEntry[], (s: ScheduleStore) => void, string[]]>([
+  it.each<[string, ScheduleEntry[], (s: ScheduleStore) => Promise<unknown>, string[]]>([
     [
       'add puts two identical entries first, each with its own id',
       [entry('a')],
-      (s) => {
-        s.addEntry('x', 'Lunes', '08:00', 'A', 'T');
-        s.addEntry('x', 'Lunes', '08:00', 'A', 'T');
+      async (s) => {
+        await s.addEntry('x', 'Lunes', '08:00', 'A', 'T');
+        await s.addEntry('x', 'Lunes', '08:00', 'A', 'T');
       },
       ['n2', 'n1', 'a'],
     ],
@@ -104,18 +108,18 @@ describe('ScheduleStore', () => {
       ['a', 'b'],
     ],
     ['removing the last entry leaves the empty list', [entry('a')], (s) => s.removeEntry('a'), []],
-  ])('%s', (_, initial, change, expected) => {
+  ])('%s', async (_, initial, change, expected) => {
     const { store } = storeWith(
       initial,
       randomsFor(parseInt('n1', 36) / 36 ** 2, parseInt('n2', 36) / 36 ** 2),
     );
-    change(store);
+    await change(store);
     expect(ids(store)).toEqual(expected);
   });
 
-  it('keeps an update whole: the new fields replace the old ones', () => {
+  it('keeps an update whole: the new fields replace the old ones', async () => {
     const { store } = storeWith([entry('a', 'Lunes'), entry('b')]);
-    store.updateEntry({ ...entry('a', 'Jueves', '14:00'), teacher: 'Ruiz' });
+    await store.updateEntry({ ...entry('a', 'Jueves', '14:00'), teacher: 'Ruiz' });
     expect(store.getEntries()[0]).toEqual({ ...entry('a', 'Jueves', '14:00'), teacher: 'Ruiz' });
   });
 
@@ -123,18 +127,18 @@ describe('ScheduleStore', () => {
     it.each([
       ['not JSON', '{not json'],
       ['JSON but not a list', '{"a":1}'],
-    ])('(%s) reads as empty and is kept aside by the next write', (_, raw) => {
+    ])('(%s) reads as empty and is kept aside by the next write', async (_, raw) => {
       const { kv, store } = storeWith(raw);
       expect(store.getEntries()).toEqual([]);
-      store.addEntry('Física', 'Lunes', '08:00', 'A', 'T');
+      await store.addEntry('Física', 'Lunes', '08:00', 'A', 'T');
       expect(kv.read(`${UNREADABLE_KEY_PREFIX}2026-12-22T10:00:00.000Z`)).toBe(raw);
       expect(store.getEntries()).toHaveLength(1);
     });
 
-    it('is not replaced when it cannot be kept aside', () => {
+    it('is not replaced when it cannot be kept aside', async () => {
       const { kv, store } = storeWith('{not json');
       kv.full = true;
-      store.addEntry('Física', 'Lunes', '08:00', 'A', 'T');
+      await store.addEntry('Física', 'Lunes', '08:00', 'A', 'T');
       expect(kv.read('schedule')).toBe('{not json');
     });
 
@@ -144,17 +148,29 @@ describe('ScheduleStore', () => {
     });
   });
 
-  it('tells its caller when a write fails, and leaves the stored list as it was', () => {
+  it('tells its caller when a write fails, and leaves the stored list as it was', async () => {
     const { kv, store } = storeWith([entry('a'), entry('b')]);
     kv.full = true;
-    expect(store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).toBeUndefined();
-    expect(store.updateEntry(entry('b', 'Martes'))).toBe(false);
-    expect(store.removeEntry('a')).toBe(false);
-    expect(store.setEntries([])).toBe(false);
+    expect(await store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).toBeUndefined();
+    expect(await store.updateEntry(entry('b', 'Martes'))).toBe(false);
+    expect(await store.removeEntry('a')).toBe(false);
+    expect(await store.setEntries([])).toBe(false);
     expect(ids(store)).toEqual(['a', 'b']);
     kv.full = false;
-    expect(store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).toMatchObject({ name: 'x' });
-    expect(store.removeEntry('a')).toBe(true);
+    expect(await store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).toMatchObject({ name: 'x' });
+    expect(await store.removeEntry('a')).toBe(true);
+  });
+
+  it('changes nothing while the stored list cannot be read whole', async () => {
+    const { kv, store } = storeWith([entry('a')]);
+    let readable = false;
+    kv.ready = async () => readable;
+    expect(await store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).toBeUndefined();
+    expect(await store.updateEntry(entry('a', 'Martes'))).toBe(false);
+    expect(await store.removeEntry('a')).toBe(false);
+    expect(JSON.parse(kv.read('schedule')!)).toEqual([entry('a')]);
+    readable = true;
+    expect(await store.removeEntry('a')).toBe(true);
   });
 
   describe('an entry stored without a text id', () => {
@@ -173,12 +189,12 @@ describe('ScheduleStore', () => {
       expect(store.getEntries()).toEqual(first);
     });
 
-    it('is edited and removed like any other, touching no other entry', () => {
+    it('is edited and removed like any other, touching no other entry', async () => {
       const { store } = storeWith(foreign);
       const [noId, , numbered] = store.getEntries();
-      store.updateEntry({ ...noId, name: 'con id' });
+      await store.updateEntry({ ...noId, name: 'con id' });
       expect(store.getEntries().map((e) => e.name)).toEqual(['con id', 'a', 'b']);
-      store.removeEntry(numbered.id);
+      await store.removeEntry(numbered.id);
       expect(store.getEntries().map((e) => e.name)).toEqual(['con id', 'a']);
     });
   });

@@ -41,6 +41,19 @@ export class ScheduleStore {
   ) {}
   /* eslint-enable @angular-eslint/prefer-inject */
 
+  /**
+   * Resolves once the stored timetable can be read whole (on a phone, once its own store
+   * was read too); false when it could not be, after retries.
+   */
+  whenReady(): Promise<boolean> {
+    return this.store.ready();
+  }
+
+  /** True when the timetable can be read at once, without waiting for whenReady(). */
+  get isReady(): boolean {
+    return this.store.isReady;
+  }
+
   getEntries(): ScheduleEntry[] {
     const { entries } = parse(this.store.read(KEY));
     if (entries.every((entry) => typeof entry.id === 'string')) return entries;
@@ -53,17 +66,17 @@ export class ScheduleStore {
       taken.add(id);
       return { ...entry, id };
     });
-    this.setEntries(named);
+    void this.setEntries(named);
     return named;
   }
 
-  /** Returns false when the list could not be stored; the stored value is then unchanged. */
-  setEntries(entries: readonly ScheduleEntry[]): boolean {
+  /** Resolves false when the list could not be stored; the stored value is then unchanged. */
+  async setEntries(entries: readonly ScheduleEntry[]): Promise<boolean> {
     const { unreadable } = parse(this.store.read(KEY));
     if (unreadable !== undefined) {
       const aside = UNREADABLE_KEY_PREFIX + this.now().toISOString();
       // Never replace what could not be read unless it is safely kept aside.
-      if (!this.store.write(aside, unreadable)) return false;
+      if (!(await this.store.write(aside, unreadable))) return false;
     }
     return this.store.write(KEY, JSON.stringify(entries));
   }
@@ -72,14 +85,19 @@ export class ScheduleStore {
     return this.idBeside(this.getEntries());
   }
 
-  /** The new entry, or undefined when it could not be stored. */
-  addEntry(
+  /**
+   * The new entry, or undefined when it could not be stored. Every change first waits
+   * until the whole stored list has been read: a change made to a list read only in part
+   * would write over the rest.
+   */
+  async addEntry(
     name: string,
     day: string,
     horary: string,
     classroom: string,
     teacher: string,
-  ): ScheduleEntry | undefined {
+  ): Promise<ScheduleEntry | undefined> {
+    if (!(await this.whenReady())) return undefined;
     const entries = this.getEntries();
     const entry: ScheduleEntry = {
       id: this.idBeside(entries),
@@ -89,17 +107,16 @@ export class ScheduleStore {
       classroom,
       teacher,
     };
-    return this.setEntries([entry, ...entries]) ? entry : undefined;
+    return (await this.setEntries([entry, ...entries])) ? entry : undefined;
   }
 
-  updateEntry(entry: ScheduleEntry): boolean {
-    return this.setEntries([
-      entry,
-      ...this.getEntries().filter((stored) => stored.id !== entry.id),
-    ]);
+  async updateEntry(entry: ScheduleEntry): Promise<boolean> {
+    if (!(await this.whenReady())) return false;
+    return this.setEntries([entry, ...this.getEntries().filter((stored) => stored.id !== entry.id)]);
   }
 
-  removeEntry(id: string): boolean {
+  async removeEntry(id: string): Promise<boolean> {
+    if (!(await this.whenReady())) return false;
     return this.setEntries(this.getEntries().filter((stored) => stored.id !== id));
   }
 

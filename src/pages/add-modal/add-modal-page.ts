@@ -17,9 +17,8 @@ export class AddModalPage extends ScheduleFormPage {
 
   save(): void {
     const { name, day, horary, classroom, teacher } = this.scheduleForm.getRawValue();
-    this.write.run(
-      () => this.store.addEntry(name, day, horary, classroom, teacher) !== undefined,
-      () => this.close(),
+    this.storeOnce(
+      async () => (await this.store.addEntry(name, day, horary, classroom, teacher)) !== undefined,
     );
   }
 }

@@ -38,16 +38,10 @@ export class EditModalPage extends ScheduleFormPage implements OnInit {
 
   save(): void {
     const entry = { id: formText(this.schedule()?.id), ...this.scheduleForm.getRawValue() };
-    this.write.run(
-      () => this.store.updateEntry(entry),
-      () => this.close(),
-    );
+    this.storeOnce(() => this.store.updateEntry(entry));
   }
 
   remove(): void {
-    this.write.run(
-      () => this.store.removeEntry(formText(this.schedule()?.id)),
-      () => this.close(),
-    );
+    this.storeOnce(() => this.store.removeEntry(formText(this.schedule()?.id)));
   }
 }

@@ -83,7 +83,13 @@ export class MySchedulePage {
     logWhenLoaded('MySchedulePage');
   }
 
+  /** Reads the week; on a phone whose store is still being read, once it has been. */
   init(): void {
+    if (this.store.isReady) this.show();
+    else void this.store.whenReady().then(() => this.show());
+  }
+
+  private show(): void {
     const week = groupByDay(this.store.getEntries());
     for (const day of this.days) day.items.set(week[day.name]);
   }

@@ -14,7 +14,13 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { ScheduleForm, clockTime, daysOptions, horaryFromPicker } from './schedule-form';
+import {
+  ScheduleForm,
+  WriteFailure,
+  clockTime,
+  daysOptions,
+  horaryFromPicker,
+} from './schedule-form';
 
 // Ionic's own form elements, bound by hand: their Angular wrappers would bring Angular's
 // forms package into the start-up bundle for five texts.
@@ -110,8 +116,15 @@ let pickerCount = 0;
         ></ion-input>
       </ion-item>
     </ion-list>
-    @if (saveFailed()) {
-      <p class="save-failed" role="alert">No se pudo guardar: no queda espacio en el teléfono.</p>
+    @switch (saveFailed()) {
+      @case ('full') {
+        <p class="save-failed" role="alert">No se pudo guardar: no queda espacio en el teléfono.</p>
+      }
+      @case ('unread') {
+        <p class="save-failed" role="alert">
+          No se pudo guardar: el teléfono no dejó leer el horario guardado. Probá de nuevo.
+        </p>
+      }
     }
   `,
   styles: `
@@ -139,7 +152,7 @@ let pickerCount = 0;
 export class ScheduleFields {
   readonly form = input.required<ScheduleForm>();
   /** Set when the last write was refused by the phone's storage. */
-  readonly saveFailed = input(false);
+  readonly saveFailed = input<WriteFailure | undefined>(undefined);
   protected readonly daysOptions = daysOptions;
   protected readonly pickerTrigger = `horary-picker-${++pickerCount}`;
   private readonly picker = viewChild<ElementRef<HTMLIonPopoverElement>>('picker');

@@ -81,23 +81,36 @@ export function clockTime(now: Date): string {
   return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
 
+/** Why a write was not stored: no room left, or the phone's store could not be read first. */
+export type WriteFailure = 'full' | 'unread';
+
 /**
  * A form's one write: however quickly its buttons are tapped, the store is called once
- * and the form closed once. A write the store refused keeps the form open, says so, and
- * may be tried again.
+ * at a time and the form closed once. A write the store refused keeps the form open, says
+ * why, and may be tried again.
  */
 export class FormWrite {
-  readonly failed = signal(false);
+  readonly failed = signal<WriteFailure | undefined>(undefined);
+  private busy = false;
   private done = false;
 
-  run(write: () => boolean, close: () => void): void {
-    if (this.done) return;
-    if (!write()) {
-      this.failed.set(true);
-      return;
+  async run(
+    write: () => Promise<boolean>,
+    close: () => void,
+    whyFailed: () => WriteFailure = () => 'full',
+  ): Promise<void> {
+    if (this.done || this.busy) return;
+    this.busy = true;
+    try {
+      if (!(await write())) {
+        this.failed.set(whyFailed());
+        return;
+      }
+    } finally {
+      this.busy = false;
     }
     this.done = true;
-    this.failed.set(false);
+    this.failed.set(undefined);
     close();
   }
 }

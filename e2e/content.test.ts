@@ -337,6 +337,9 @@ test.describe('when the database is unreachable or refuses', () => {
 });
 
 test('going back from a content screen leaves no listener behind', async ({ app }) => {
+  // Forty page transitions, each after a student's look at the screen: more than the
+  // default limit on a busy machine.
+  test.setTimeout(120_000);
   // The SDK tells the server when it starts ("q") and stops ("n") listening to a path.
   const listening = new Map<string, number>();
   app.on('websocket', (socket) =>

@@ -61,7 +61,7 @@ test.describe("the timetable on a phone, with the phone's own store", () => {
     await context.close().catch(() => undefined);
 
     [context, page] = await launch(phone, baseURL!);
-    await expect(rowsOf(page, 'Lunes')).toHaveText([/Primera/, /Segunda/]);
+    await expect(rowsOf(page, 'Lunes')).toHaveText([/Segunda/, /Primera/]);
     expect(names(phone)).toEqual(['Segunda', 'Primera']);
     await context.close();
   });

@@ -1,4 +1,4 @@
-import { Page, expect, test as base } from '@playwright/test';
+import { Locator, Page, expect, test as base } from '@playwright/test';
 
 const DATABASE = 'http://127.0.0.1:9000';
 const CONTROL = 'http://127.0.0.1:9001';
@@ -78,6 +78,7 @@ export async function setRules(rules: object | null): Promise<void> {
 declare global {
   interface Window {
     opened: unknown[][];
+    lastTap: { t: number; x: number; y: number };
   }
 }
 
@@ -93,6 +94,12 @@ export const test = base.extend<{ app: Page }>({
     await putData('', fixture);
     await keepOnThisMachine(page);
     await page.addInitScript(() => {
+      window.lastTap = { t: -Infinity, x: 0, y: 0 };
+      document.addEventListener(
+        'pointerdown',
+        (e) => (window.lastTap = { t: e.timeStamp, x: e.clientX, y: e.clientY }),
+        true,
+      );
       window.opened = [];
       window.open = (...args: unknown[]) => {
         window.opened.push(args);
@@ -106,9 +113,38 @@ export const test = base.extend<{ app: Page }>({
 
 export { expect };
 
+/** Longer than the gap, and wider than the reach, of one gesture's taps (see tap-bursts.ts). */
+const BURST_PAUSE_MS = 900;
+const BURST_REACH_PX = 40;
+
+/**
+ * Waits until a tap on `target` (or anywhere) would start a new gesture: the last tap is
+ * long enough ago, or landed elsewhere. A student looks at a new screen before tapping.
+ */
+export async function gestureOver(page: Page, target?: Locator): Promise<void> {
+  const box = target ? await target.boundingBox() : null;
+  const spot = box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+  await page.waitForFunction(
+    ([pause, reach, at]) => {
+      // Pages opened without the app fixture record no taps: nothing to wait for there.
+      const last = window.lastTap;
+      if (!last || performance.now() - last.t > pause) return true;
+      return at !== null && Math.hypot(at.x - last.x, at.y - last.y) > reach;
+    },
+    [BURST_PAUSE_MS, BURST_REACH_PX, spot] as const,
+  );
+}
+
 /** The top page of the tab on screen. */
 export function visiblePage(page: Page) {
   return page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page').last();
+}
+
+/** Waits until no page transition is under way in the tab on screen: one page shown. */
+export async function settled(page: Page): Promise<void> {
+  await expect(
+    page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)'),
+  ).toHaveCount(1);
 }
 
 /** Waits for the visible page to carry this title. */
@@ -118,7 +154,9 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
 
 /** Taps a home shortcut and waits for the page it pushes. */
 export async function openFromHome(page: Page, shortcut: string, title: string): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: shortcut }).click();
+  const button = visiblePage(page).getByRole('button', { name: shortcut });
+  await gestureOver(page, button);
+  await button.click();
   await expectTitle(page, title);
 }
 
@@ -127,20 +165,31 @@ export async function tapTab(page: Page, tab: 'home' | 'schedule' | 'news'): Pro
 }
 
 export async function goBack(page: Page): Promise<void> {
+  await settled(page);
   await visiblePage(page).locator('ion-back-button').click();
 }
 
 /** Taps a row of the visible page's list by its text. */
 export async function tapRow(page: Page, text: string | RegExp): Promise<void> {
-  await visiblePage(page).locator('ion-item', { hasText: text }).first().click();
+  const row = visiblePage(page).locator('ion-item', { hasText: text }).first();
+  await settled(page);
+  await gestureOver(page, row);
+  await row.click();
 }
 
 export function dialog(page: Page) {
   return page.locator('ion-alert');
 }
 
+/**
+ * Answers the dialog on screen as a student does: after reading it, a tap of its own. A tap
+ * on the same spot right after the one that opened the dialog is the rest of that gesture,
+ * which the app ignores (so do tapRow, openFromHome and goBack: a student looks first).
+ */
 export async function answer(page: Page, button: 'OK' | 'Volver'): Promise<void> {
-  await dialog(page).getByRole('button', { name: button, exact: true }).click();
+  const target = dialog(page).getByRole('button', { name: button, exact: true });
+  await gestureOver(page, target);
+  await target.click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -157,9 +206,7 @@ export function rowTexts(page: Page) {
  * once the page transition on screen is over: like the title bar's, it skips a busy stack.
  */
 export async function pressBackKey(page: Page): Promise<void> {
-  await expect(
-    page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)'),
-  ).toHaveCount(1);
+  await settled(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 

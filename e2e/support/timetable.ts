@@ -85,4 +85,3 @@ export async function addEntry(app: Page, fields: Fields): Promise<void> {
   await button(app, 'Guardar').click();
   await expect(form(app)).toHaveCount(0);
 }
-

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
-import { ignoreTapsFromBefore } from './tap-bursts';
+import { endGesture } from './tap-bursts';
 
 /** Asks before every address that leaves the app. */
 @Injectable({ providedIn: 'root' })
@@ -24,6 +24,7 @@ export class ExternalLinks {
   ): void {
     if (this.asking) return;
     this.asking = true;
+    endGesture();
     let answered = false;
     const reply = (yes: boolean) => {
       if (!answered) {
@@ -46,7 +47,6 @@ export class ExternalLinks {
         }),
       )
       .then((alert) => {
-        ignoreTapsFromBefore(alert);
         void alert.onDidDismiss().then(() => (this.asking = false));
         return alert.present();
       })

@@ -1,5 +1,6 @@
 import { Injector, Type, reflectComponentType } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
+import { endGesture } from './tap-bursts';
 
 /** The flat record of named values a pushed or modal page reads as its inputs. */
 export type ParameterRecord = Readonly<Record<string, unknown>>;
@@ -40,6 +41,7 @@ export function pushPage(
   params: ParameterRecord = {},
 ): Promise<void> {
   if (pushing) return pushing;
+  endGesture();
   const push = (async () => {
     const component = await resolvePage(page);
     await nav.push(component, paramsFor(component, params));

@@ -1,49 +1,44 @@
 /**
- * Taps that follow one another this closely, wherever they land, are one gesture: a
- * double or triple tap on a shortcut, not a choice made on what it opened.
+ * Taps on one spot that follow one another this closely are one gesture: a double or
+ * triple tap on a shortcut, not a choice made on what it opened under the finger.
  */
 export const BURST_GAP_MS = 800;
+/** How far apart two taps of one gesture may land: about a fingertip. */
+export const BURST_REACH_PX = 32;
 
 let burst = 0;
-let lastDown = -Infinity;
+let lastDown = { t: -Infinity, x: 0, y: 0 };
+let ended: number | undefined;
 
 if (typeof document !== 'undefined') {
   document.addEventListener(
     'pointerdown',
     (event) => {
-      if (event.timeStamp - lastDown > BURST_GAP_MS) burst++;
-      lastDown = event.timeStamp;
+      const { t, x, y } = lastDown;
+      const near = Math.hypot(event.clientX - x, event.clientY - y) <= BURST_REACH_PX;
+      if (event.timeStamp - t > BURST_GAP_MS || !near) burst++;
+      lastDown = { t: event.timeStamp, x: event.clientX, y: event.clientY };
     },
     { capture: true, passive: true },
   );
-}
-
-/** The gesture under way now, or undefined when the last tap is long over. */
-export function currentBurst(now = performance.now()): number | undefined {
-  return now - lastDown <= BURST_GAP_MS ? burst : undefined;
-}
-
-/** The gesture that the latest tap belongs to. */
-export function latestBurst(): number {
-  return burst;
-}
-
-/**
- * Makes `element` ignore every tap of the gesture under way when it appeared (the rest of
- * a double tap that opened it); a tap that starts a new gesture, or a key, goes through.
- */
-export function ignoreTapsFromBefore(element: HTMLElement): void {
-  const stale = currentBurst();
-  if (stale === undefined) return;
-  element.addEventListener(
+  document.addEventListener(
     'click',
     (event) => {
-      // A click from the keyboard has no pointer behind it (detail 0).
-      if (event.detail > 0 && latestBurst() === stale) {
+      // A click from the keyboard has no pointer behind it (detail 0) and always counts.
+      if (event.detail > 0 && burst === ended) {
         event.stopImmediatePropagation();
         event.preventDefault();
       }
     },
     { capture: true },
   );
+}
+
+/**
+ * Called when a tap has done its one thing (pushed a page, asked a question): the rest of
+ * the gesture under way (the second tap of a double tap, which may land on the "OK" or
+ * the row now under the finger) does nothing. The next tap after a pause counts again.
+ */
+export function endGesture(now = performance.now()): void {
+  if (now - lastDown.t <= BURST_GAP_MS) ended = burst;
 }

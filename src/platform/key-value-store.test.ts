@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE, KeyValueStore, LocalKeyValueStore, restoreKeyValueStore } from './key-value-store';
+import {
+  KEY_VALUE_STORE,
+  KeyValueStore,
+  LocalKeyValueStore,
+  restoreKeyValueStore,
+} from './key-value-store';
 
 describe('LocalKeyValueStore', () => {
   beforeEach(() => {

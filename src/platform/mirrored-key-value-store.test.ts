@@ -62,7 +62,10 @@ class Phone {
   }
 
   async start(): Promise<boolean> {
-    const local = new LocalKeyValueStore('brisal_app', storageOver(this.web, () => this.webFull));
+    const local = new LocalKeyValueStore(
+      'brisal_app',
+      storageOver(this.web, () => this.webFull),
+    );
     this.store = new MirroredKeyValueStore(local, this.native, NOW, FAST);
     const ready = await this.store.ready();
     await this.store.whenMirrored();

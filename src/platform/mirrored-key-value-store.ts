@@ -191,7 +191,10 @@ export class MirroredKeyValueStore implements KeyValueStore {
     const winner = later(fromLocal, fromNative) === 'local' ? fromLocal : fromNative;
     const loser = winner === fromLocal ? fromNative : fromLocal;
     if (!winner) return;
-    const generation = Math.max(fromLocal?.stamp?.generation ?? 0, fromNative?.stamp?.generation ?? 0);
+    const generation = Math.max(
+      fromLocal?.stamp?.generation ?? 0,
+      fromNative?.stamp?.generation ?? 0,
+    );
     this.values.set(key, winner.value);
     this.generations.set(key, generation);
     if (loser && loser.value !== winner.value && !readable(loser.value)) {

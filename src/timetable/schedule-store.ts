@@ -112,7 +112,10 @@ export class ScheduleStore {
 
   async updateEntry(entry: ScheduleEntry): Promise<boolean> {
     if (!(await this.whenReady())) return false;
-    return this.setEntries([entry, ...this.getEntries().filter((stored) => stored.id !== entry.id)]);
+    return this.setEntries([
+      entry,
+      ...this.getEntries().filter((stored) => stored.id !== entry.id),
+    ]);
   }
 
   async removeEntry(id: string): Promise<boolean> {

@@ -58,7 +58,11 @@ export abstract class ScheduleFormPage {
 
   /** Runs the form's one write; a refusal says whether the phone's store could be read. */
   protected storeOnce(write: () => Promise<boolean>): void {
-    void this.write.run(write, () => this.close(), () => (this.store.isReady ? 'full' : 'unread'));
+    void this.write.run(
+      write,
+      () => this.close(),
+      () => (this.store.isReady ? 'full' : 'unread'),
+    );
   }
 
   close(): void {

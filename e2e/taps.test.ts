@@ -1,0 +1,92 @@
+import { Page } from '@playwright/test';
+import {
+  answer,
+  dialog,
+  expect,
+  gestureOver,
+  openFromHome,
+  openedAddresses,
+  tapRow,
+  test,
+  visiblePage,
+} from './support/app';
+
+/** `count` touch taps on the element's centre, `gap` ms apart: a student's quick taps. */
+async function quickTaps(page: Page, text: string, count: number, gap: number): Promise<void> {
+  const target = visiblePage(page).getByText(text, { exact: true }).first();
+  // A new gesture: after a look at the screen, once the target has stopped moving (a page
+  // may be sliding in). The trial click waits for that without tapping.
+  await gestureOver(page);
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await page.waitForTimeout(gap);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const CAMPUS = 'http://campus.facultad.example/campus';
+
+test.describe('one tap, one action', () => {
+  for (const rate of [1, 4]) {
+    for (const [count, gap] of [
+      [2, 60],
+      [2, 200],
+      [3, 400],
+      [2, 700],
+    ] as const) {
+      test(`${count} taps ${gap} ms apart at ${rate}× CPU: one dialog, not answered, then "OK" opens once`, async ({
+        app,
+      }) => {
+        await slowDown(app, rate);
+        await quickTaps(app, 'Cámpus Virtual', count, gap);
+        await expect(dialog(app)).toHaveCount(1);
+        await expect(dialog(app).getByRole('button', { name: 'OK' })).toBeVisible();
+        // Once the taps are over, the dialog is still there, unanswered.
+        await gestureOver(app);
+        await expect(dialog(app)).toHaveCount(1);
+        expect(await openedAddresses(app)).toEqual([]);
+        await answer(app, 'OK');
+        expect(await openedAddresses(app)).toEqual([CAMPUS]);
+      });
+    }
+
+    test(`a double tap on a shortcut and on a row at ${rate}× CPU pushes one page each`, async ({
+      app,
+    }) => {
+      await slowDown(app, rate);
+      await quickTaps(app, 'Materias', 2, 100);
+      await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná una carrera');
+      await quickTaps(app, 'Ingeniería en Sistemas', 2, 100);
+      await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná un año');
+      await quickTaps(app, 'Primer año', 3, 150);
+      await expect(visiblePage(app).locator('ion-title')).toHaveText('Materias');
+      // Home, careers, years, subjects: one page a gesture.
+      await expect(app.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')).toHaveCount(4);
+      await quickTaps(app, 'Análisis I', 2, 300);
+      await expect(dialog(app)).toHaveCount(1);
+      await gestureOver(app);
+      expect(await openedAddresses(app)).toEqual([]);
+      await answer(app, 'Volver');
+      expect(await openedAddresses(app)).toEqual([]);
+    });
+  }
+
+  test('a tap on "OK" by keyboard, or a fresh tap right after the dialog shows, still answers', async ({
+    app,
+  }) => {
+    await openFromHome(app, 'Materias', 'Seleccioná una carrera');
+    await tapRow(app, 'Ingeniería en Sistemas');
+    await tapRow(app, 'Primer año');
+    await tapRow(app, 'Análisis I');
+    await expect(dialog(app).getByRole('button', { name: 'OK' })).toBeVisible();
+    await dialog(app).getByRole('button', { name: 'OK' }).press('Enter');
+    await expect(dialog(app)).toHaveCount(0);
+    expect(await openedAddresses(app)).toEqual(['https://facultad.example/p/analisis.pdf']);
+  });
+});

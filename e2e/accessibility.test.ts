@@ -126,3 +126,26 @@ test('keeps the app where it is when a page in the news frame tries to navigate 
   expect(new URL(app.url()).host).toBe('127.0.0.1:4300');
   await expect(app.locator('ion-tab-bar')).toBeVisible();
 });
+
+test("a page in the news frame on the app's own origin cannot reach the app", async ({ app }) => {
+  // The local build's stand-in shares the app's origin; a hostile one tries everything.
+  await app.evaluate(() => localStorage.setItem('brisal_app/schedule', '[]'));
+  await app.route('**/demo-news/page.html*', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<p id="out">-</p><script>
+        const tried = [];
+        try { tried.push(String(parent.localStorage.getItem('brisal_app/schedule'))); } catch (e) { tried.push('no storage'); }
+        try { parent.localStorage.clear(); tried.push('cleared'); } catch (e) {}
+        try { parent.document.querySelector('iframe').removeAttribute('sandbox'); tried.push('unsandboxed'); } catch (e) { tried.push('no document'); }
+        try { localStorage.setItem('x', '1'); tried.push('own storage'); } catch (e) {}
+        document.getElementById('out').textContent = tried.join(',');
+      </script>`,
+    }),
+  );
+  await tapTab(app, 'news');
+  const out = app.frameLocator('app-news-page iframe').locator('#out');
+  await expect(out).toHaveText('no storage,no document');
+  await expect(visiblePage(app).locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
+  expect(await app.evaluate(() => localStorage.getItem('brisal_app/schedule'))).toBe('[]');
+});

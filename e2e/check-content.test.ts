@@ -42,31 +42,65 @@ test.describe('the content checker', () => {
     expect(json.code).toBe(1);
     const findings = JSON.parse(json.stdout);
     expect(findings.map((f: { path: string; level: string }) => [f.path, f.level])).toEqual([
+      ['/mainImages', 'warning'],
       ['/subjects/s12/career', 'error'],
+      ['/calendar', 'warning'],
       ['/links/l1/shortDescription', 'warning'],
+      ['/modelNote', 'warning'],
     ]);
     expect(typeof findings[0].message).toBe('string');
 
     const human = await checkContent(exportFile(faulty));
     expect(human.code).toBe(1);
-    expect(human.stdout.trim().split('\n').at(-1)).toBe('1 error, 1 advertencia');
+    expect(human.stdout.trim().split('\n').at(-1)).toBe('1 error, 4 advertencias');
 
     const warningsOnly = await checkContent(exportFile({ links: faulty.links }));
     expect(warningsOnly.code).toBe(0);
-    expect((await checkContent('demo/database.json')).code).toBe(0);
+    // The demo's pictures are addresses that only the demo's own server has.
+    const demo = await checkContent('demo/database.json', '--json');
+    expect(
+      JSON.parse(demo.stdout).every((f: { path: string }) => /^\/mainImages\//.test(f.path)),
+    ).toBe(true);
+  });
+
+  test('says what it read: an empty copy, a one-node export, or a BOM before the JSON', async () => {
+    const empty = await checkContent(exportFile({}));
+    expect(empty.code).toBe(1);
+    expect(empty.stdout).toContain('La copia está vacía');
+    const oneNode = await checkContent(exportFile(faulty.career));
+    expect(oneNode.code).toBe(1);
+    expect(oneNode.stdout).toContain('¿Exportaste un solo nodo?');
+    const named = await checkContent(exportFile(faulty.career), '--node', 'career');
+    expect([named.code, named.stdout.trim()]).toEqual([0, '0 errores, 0 advertencias']);
+    const withBom = await checkContent(exportFile(`\uFEFF${JSON.stringify(faulty)}`));
+    expect(withBom.code).toBe(1);
   });
 
   test('exits 2 with one line and no stack trace when the input cannot be read', async () => {
-    for (const args of [
-      ['/no/such/export.json'],
-      [exportFile('{"career": ')],
-      ['--url', 'http://127.0.0.1:9'],
-    ]) {
-      const result = await checkContent(...args);
-      expect(result.code, args.join(' ')).toBe(2);
-      expect(result.stdout).toBe('');
-      expect(result.stderr.trim().split('\n')).toHaveLength(1);
-      expect(result.stderr).not.toMatch(/\n\s+at /);
+    const latin1 = join(mkdtempSync(join(tmpdir(), 'check-content-')), 'latin1.json');
+    writeFileSync(latin1, Buffer.from('{"career": {"c1": {"name": "Ingenier\xeda"}}}', 'latin1'));
+    for (const [args, says] of [
+      [['/no/such/export.json'], 'no existe'],
+      [[tmpdir()], 'es una carpeta'],
+      [[exportFile('{"career": ')], 'no es JSON válido'],
+      [[latin1], 'no está en UTF-8'],
+      [['--carrer'], 'opción desconocida --carrer'],
+      [['--url'], 'le falta su valor'],
+      [[exportFile({}), '--node', 'carrer'], 'la app no lee ese nodo'],
+      [['--url', `${RULED_REST}/career`], 'solo la raíz'],
+      [['--url', `${RULED_REST}/.json?print=pretty`], 'solo la raíz'],
+      [['--url', 'http://127.0.0.1:9'], 'no responde'],
+      [[], 'no está completo'],
+    ] as const) {
+      for (const json of [false, true]) {
+        const result = await checkContent(...args, ...(json ? ['--json'] : []));
+        expect(result.code, args.join(' ')).toBe(2);
+        expect(result.stderr.trim().split('\n')).toHaveLength(1);
+        expect(result.stderr).toContain(says);
+        expect(result.stderr).not.toMatch(/\n\s+at |[A-Z]{2,}_[A-Z_]+|Error:/);
+        if (json) expect(JSON.parse(result.stdout)).toEqual({ error: result.stderr.trim() });
+        else expect(result.stdout).toBe('');
+      }
     }
   });
 
@@ -76,8 +110,11 @@ test.describe('the content checker', () => {
     const live = await checkContent('--url', RULED_REST, '--json');
     expect(live.code).toBe(1);
     expect(JSON.parse(live.stdout).map((f: { path: string }) => f.path)).toEqual([
+      '/mainImages',
       '/subjects/s12/career',
+      '/calendar',
       '/links/l1/shortDescription',
+      '/modelNote',
     ]);
 
     await setRules(refusingPictures);
@@ -85,5 +122,12 @@ test.describe('the content checker', () => {
     expect(refused.code).toBe(2);
     expect(refused.stderr).toContain('rechazó la lectura');
     expect(refused.stderr).toContain('/mainImages');
+
+    // A server with none of the nodes answers null for each: nothing was read.
+    await setRules(null);
+    await putData('', null);
+    const nothing = await checkContent('--url', RULED_REST);
+    expect(nothing.code).toBe(1);
+    expect(nothing.stdout).toContain('La copia está vacía');
   });
 });

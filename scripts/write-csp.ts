@@ -4,7 +4,7 @@
 // their hashes; every other script must come from the app's own files.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { contentSecurityPolicy } from '../src/app/content-security-policy';
+import { contentSecurityPolicy, insertPolicy } from '../src/app/content-security-policy';
 
 const builds = {
   production: { dir: 'dist/app/browser', environment: '../src/environments/deployment' },
@@ -25,12 +25,14 @@ import(build.environment).then(({ deployment }) => {
     ),
   ];
   const policy = contentSecurityPolicy(deployment, hashes);
-  const html = built.replace(
-    /\s*<meta http-equiv="Content-Security-Policy" content="[^"]*" data-brisal>/,
-    '',
-  );
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" data-brisal>`;
-  // Right after the charset, before anything the policy must cover.
-  writeFileSync(file, html.replace(/(<meta charset="utf-8">)/i, `$1\n    ${meta}`));
+  let html: string;
+  try {
+    html = insertPolicy(built, policy);
+  } catch (error) {
+    // A build without its policy must not pass for one with it.
+    console.error(`${file}: ${(error as Error).message}`);
+    process.exit(1);
+  }
+  writeFileSync(file, html);
   console.log(`${file}: ${policy}`);
 });

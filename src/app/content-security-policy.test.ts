@@ -1,4 +1,4 @@
-import { contentSecurityPolicy } from './content-security-policy';
+import { insertPolicy, contentSecurityPolicy } from './content-security-policy';
 
 const policyOf = (databaseURL: string, newsFeedUrl: string) =>
   Object.fromEntries(
@@ -47,5 +47,25 @@ describe('contentSecurityPolicy', () => {
   ])('allows %s and nothing else', (_, url, connect) => {
     expect(policyOf(url, 'demo-news/page.html')['connect-src']).toBe(connect);
     expect(policyOf(url, 'demo-news/page.html')['frame-src']).toBe("'self'");
+  });
+});
+
+describe('insertPolicy', () => {
+  const meta = '<meta http-equiv="Content-Security-Policy" content="P" data-brisal>';
+  it.each([
+    ['<head><meta charset="utf-8"><title>x</title>'],
+    ['<head><meta charset="utf-8"/><title>x</title>'],
+    ["<head><META CHARSET='UTF-8' /><title>x</title>"],
+    ['<head><meta charset=utf-8><title>x</title>'],
+  ])('puts the policy right after %s, once, however often it runs', (html) => {
+    const once = insertPolicy(html, 'P');
+    const twice = insertPolicy(once, 'P');
+    expect(twice).toBe(once);
+    expect(once.split(meta)).toHaveLength(2);
+    expect(once.indexOf(meta)).toBeLessThan(once.indexOf('<title>'));
+  });
+
+  it('refuses a page without a charset tag', () => {
+    expect(() => insertPolicy('<head><title>x</title>', 'P')).toThrow(/charset/);
   });
 });

@@ -13,6 +13,12 @@ function originsOf(address: string): string[] {
  * (WebSocket, https and the long-polling fallback, which loads scripts from it), the news
  * plugin's host in a frame, and pictures over https from anywhere.
  */
+/**
+ * Where pictures may come from: the app's own files, any https host, data: addresses. The
+ * content checker reads the same list, so that the two never disagree on what shows.
+ */
+export const IMAGE_SOURCES = ["'self'", 'https:', 'data:'] as const;
+
 export function contentSecurityPolicy(
   config: Pick<AppConfig, 'firebase' | 'newsFeedUrl'>,
   // The hashes of the build's own inline scripts.
@@ -36,7 +42,7 @@ export function contentSecurityPolicy(
     ],
     ['connect-src', "'self'", ...databaseOrigins],
     ['frame-src', frames],
-    ['img-src', "'self'", 'https:', 'data:'],
+    ['img-src', ...IMAGE_SOURCES],
     // Ionic's components set inline styles.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['object-src', "'none'"],
@@ -44,4 +50,21 @@ export function contentSecurityPolicy(
     ['form-action', "'none'"],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+const OWN_POLICY = /\s*<meta http-equiv="Content-Security-Policy" content="[^"]*" data-brisal>/g;
+const CHARSET = /<meta\s+charset\s*=\s*["']?utf-8["']?\s*\/?>/i;
+
+/**
+ * The page with the app's policy right after its charset tag, before anything the policy
+ * must cover, in place of any policy an earlier run wrote. Throws when there is no charset
+ * tag to place it after.
+ */
+export function insertPolicy(html: string, policy: string): string {
+  const page = html.replace(OWN_POLICY, '');
+  const charset = CHARSET.exec(page);
+  if (!charset) throw new Error('no <meta charset="utf-8"> to put the security policy after');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" data-brisal>`;
+  const at = charset.index + charset[0].length;
+  return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
 }

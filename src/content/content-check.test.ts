@@ -28,12 +28,16 @@ const withRecord = (node: keyof typeof sound, key: string, record: unknown) =>
 const found = (root: unknown) => checkContent(root).map((f) => [f.level, f.path]);
 
 describe('the content checker', () => {
-  it("finds nothing in a sound export, nor errors in the demo content, which holds only the app's nodes", () => {
+  it("finds nothing in a sound export; in the demo content, only its pictures, which only the demo's server has", () => {
     expect(checkContent(sound)).toEqual([]);
     expect(
       Object.keys(demo).every((node) => (REMOTE_NODES as readonly string[]).includes(`/${node}`)),
     ).toBe(true);
-    expect(checkContent(demo).filter((f) => f.level === 'error')).toEqual([]);
+    expect(
+      checkContent(demo)
+        .filter((f) => f.level === 'error')
+        .map((f) => f.path),
+    ).toEqual(Object.keys(demo.mainImages).map((key) => `/mainImages/${key}/image`));
   });
 
   it.each<[string, unknown, [Finding['level'], string][]]>([
@@ -57,10 +61,49 @@ describe('the content checker', () => {
       withRecord('mainImages', 'b', { caption: 'x' }),
       [['error', '/mainImages/b/image']],
     ],
+    ...[
+      'http://fotos.example/b.jpg',
+      'fotos/b.jpg',
+      '/fotos/b.jpg',
+      'javascript:alert(1)',
+      'https://',
+      'data:text/html,<p>x</p>',
+      'ftp://fotos.example/b.jpg',
+    ].map(
+      (image) =>
+        [
+          `a picture the app's policy or the phone never shows: ${image}`,
+          withRecord('mainImages', 'b', { image }),
+          [['error', '/mainImages/b/image']],
+        ] as [string, unknown, [Finding['level'], string][]],
+    ),
     [
-      'a picture over plain http',
-      withRecord('mainImages', 'b', { image: 'http://fotos.example/b.jpg' }),
-      [['warning', '/mainImages/b/image']],
+      'a picture given as data',
+      withRecord('mainImages', 'b', { image: 'data:image/png;base64,iVBORw0KGgo=' }),
+      [],
+    ],
+    [
+      'a name of blanks only',
+      withRecord('career', 'c3', { id: 3, name: '   ', years: 2 }),
+      [['warning', '/career/c3/name']],
+    ],
+    [
+      'a child of the subjects that is not a record',
+      withRecord('subjects', 's3', 'Física'),
+      [['error', '/subjects/s3']],
+    ],
+    [
+      'an absent node, and an empty one',
+      { ...withChange('calendar', {}), links: undefined },
+      [
+        ['warning', '/calendar'],
+        ['warning', '/links'],
+      ],
+    ],
+    [
+      'a node the app does not read (a typo)',
+      { ...sound, carrer: { c9: { id: 9 } } },
+      [['warning', '/carrer']],
     ],
     [
       'a career without id',
@@ -199,8 +242,51 @@ describe('the content checker', () => {
     );
   });
 
-  it('reports a root that is not an object', () => {
-    expect(found([1, 2])).toEqual([['error', '/']]);
+  it.each<[string, unknown]>([
+    ['not an object', [1, 2]],
+    ['empty', {}],
+    ['one exported node', sound.career],
+    ['none of the nodes the app reads', { carrer: {}, materias: {} }],
+    ['every node null (as a server answers for nodes it lacks)', { career: null, links: null }],
+  ])('reports a root that is %s as one error, and nothing else', (_, root) => {
+    expect(found(root)).toEqual([['error', '/']]);
+  });
+
+  it('asks about a one-node export, and checks one with its node named', () => {
+    const [finding] = checkContent(sound.career);
+    expect(finding.message).toContain('¿Exportaste un solo nodo?');
+    expect(finding.message).toContain('"c1", "c2"');
+    expect(checkContent(sound.career, { node: 'career' })).toEqual([]);
+    expect(
+      checkContent(
+        { s3: { career: 1, year: 9, name: 'X', program: 'https://f.example/x' } },
+        {
+          node: 'subjects',
+        },
+      ).map((f) => f.path),
+    ).toEqual(['/subjects/s3/career', '/subjects/s3/year']);
+  });
+
+  it('says "Falta" for a missing text and "vacío" for an empty one', () => {
+    const message = (record: object) =>
+      checkContent(withRecord('links', 'l2', record))[0].message.split(':')[0];
+    expect(message({ url: 'https://f.example' })).toBe('Falta "shortDescription"');
+    expect(message({ url: 'https://f.example', shortDescription: '' })).toBe(
+      '"shortDescription" está vacío',
+    );
+  });
+
+  it('quotes a long or deeply nested value short, without running out of stack', () => {
+    let deep: unknown = 'fondo';
+    for (let i = 0; i < 10_000; i++) deep = { a: deep };
+    const long = 'x'.repeat(1_300_000);
+    const findings = checkContent({
+      ...sound,
+      career: { ...sound.career, c3: { id: deep, name: 'X', years: 2 } },
+      calendar: { k1: { name: 'X', calendar: long } },
+    });
+    expect(findings.map((f) => f.path)).toEqual(['/career/c3/id', '/calendar/k1/calendar']);
+    for (const f of findings) expect(f.message.length).toBeLessThan(400);
   });
 
   it('groups the report by node and ends with the counts', () => {
@@ -208,13 +294,15 @@ describe('the content checker', () => {
       checkContent({
         ...withRecord('links', 'l2', { url: 'x' }),
         mainImages: { a: {}, b: { image: 'http://x/b.png' } },
+        carrer: {},
       }),
     );
     const lines = report.split('\n');
     expect(lines[0]).toBe('/mainImages');
     expect(lines[1]).toMatch(/^ {2}error {8}\/mainImages\/a\/image {2}Falta la dirección/);
     expect(lines).toContain('/links');
-    expect(lines.at(-1)).toBe('2 errores, 2 advertencias');
+    expect(lines).toContain('/carrer');
+    expect(lines.at(-1)).toBe('3 errores, 2 advertencias');
     expect(formatFindings([])).toBe('0 errores, 0 advertencias');
   });
 });

@@ -1,3 +1,4 @@
+import { IMAGE_SOURCES } from '../app/content-security-policy';
 import { isOpenableAddress } from '../platform/openable-address';
 import { linkLabel } from './link-label';
 import { labelText, readAsNumber } from './reading';
@@ -25,8 +26,60 @@ const isRecord = (value: unknown): value is Record =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 const canMatch = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
-const shown = (value: unknown) =>
-  typeof value === 'string' ? `"${value}"` : JSON.stringify(value);
+/** Longest value quoted in a message; the rest is cut. */
+const SHOWN_LENGTH = 80;
+
+/** A value as a message quotes it: short, and safe however deep the value nests. */
+export function shown(value: unknown): string {
+  const cut = (text: string) =>
+    text.length > SHOWN_LENGTH
+      ? `${text.slice(0, SHOWN_LENGTH)}… (${text.length} caracteres)`
+      : text;
+  if (typeof value === 'string') return `"${cut(value)}"`;
+  if (value === undefined) return 'nada';
+  if (value === null || typeof value !== 'object') return String(value);
+  // Only the outer level: a value nested thousands deep would overflow JSON.stringify.
+  const parts = Array.isArray(value)
+    ? value.slice(0, 5).map((v) => (v !== null && typeof v === 'object' ? '…' : shown(v)))
+    : Object.keys(value)
+        .slice(0, 5)
+        .map((key) => `"${key}": …`);
+  const more = Object.keys(value).length > 5 ? ', …' : '';
+  const text = Array.isArray(value)
+    ? `[${parts.join(', ')}${more}]`
+    : `{${parts.join(', ')}${more}}`;
+  return cut(text);
+}
+
+/** A name that shows as text: blanks alone show nothing. */
+const blank = (value: unknown) => labelText(value).trim() === '';
+
+/**
+ * Why a picture address does not show in the carousel, or undefined when it does: it must
+ * be absolute, with a scheme the app's content security policy allows (its own files are
+ * not the database's to name), a host for https, and a picture type for data.
+ */
+function pictureFault(image: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(image.trim());
+  } catch {
+    return 'no es una dirección completa (https://…): la app no tiene esa imagen entre sus archivos';
+  }
+  const allowed = IMAGE_SOURCES.filter((source) => source.endsWith(':') && !source.startsWith("'"));
+  if (!(allowed as readonly string[]).includes(url.protocol))
+    return url.protocol === 'http:'
+      ? 'se pide por http, y la política de seguridad de la app solo deja pasar imágenes https: el teléfono no la muestra'
+      : `usa "${url.protocol}", que la política de seguridad de la app no deja pasar para imágenes`;
+  if (url.protocol === 'https:' && url.hostname === '') return 'no nombra ningún servidor';
+  if (url.protocol === 'data:' && !/^data:image\//i.test(image.trim()))
+    return 'es un "data:" que no es una imagen';
+  return undefined;
+}
+
+/** The nodes as the console's export of one of them would hold them: its own name. */
+export type NodeName = Node extends `/${infer name}` ? name : never;
+export const NODE_NAMES = REMOTE_NODES.map((node) => node.slice(1)) as NodeName[];
 
 const SCREEN: { [node in Node]: string } = {
   '/mainImages': 'el carrusel de Inicio',
@@ -37,7 +90,7 @@ const SCREEN: { [node in Node]: string } = {
   '/modelNote': 'Modelos de notas',
 };
 
-export function checkContent(root: unknown): Finding[] {
+export function checkContent(root: unknown, options: { node?: NodeName } = {}): Finding[] {
   const findings: Finding[] = [];
   const error = (path: string, message: string) => findings.push({ path, level: 'error', message });
   const warning = (path: string, message: string) =>
@@ -50,10 +103,48 @@ export function checkContent(root: unknown): Finding[] {
     );
     return findings;
   }
+  if (options.node) {
+    // The console's export of one node holds that node's children.
+    root = { [options.node]: root };
+  }
+  const tree = root as Record;
+  const known = new Set<string>(NODE_NAMES);
+  const present = Object.keys(tree).filter((name) => known.has(name) && tree[name] !== null);
+  if (present.length === 0) {
+    const found = Object.keys(tree);
+    error(
+      '/',
+      found.length === 0
+        ? 'La copia está vacía: no tiene ninguno de los nodos de la base, así que no hay nada que revisar. Exportá la raíz desde la consola ("Export JSON").'
+        : `La copia no tiene ninguno de los nodos que lee la app (${NODE_NAMES.join(', ')}), sino ${found
+            .slice(0, 5)
+            .map((name) => `"${name.slice(0, SHOWN_LENGTH)}"`)
+            .join(
+              ', ',
+            )}${found.length > 5 ? ', …' : ''}. ¿Exportaste un solo nodo? Exportá la raíz, o revisalo con --node NOMBRE.`,
+    );
+    return findings;
+  }
+  for (const name of Object.keys(tree))
+    if (!known.has(name))
+      warning(
+        `/${name}`,
+        `/${name} no lo lee la app: ningún estudiante lo ve. Si quisiste escribir uno de ${NODE_NAMES.join(', ')}, corregí el nombre.`,
+      );
 
   const children = (node: Node): Child[] => {
-    const value = root[node.slice(1)];
-    if (value === undefined || value === null) return [];
+    const value = tree[node.slice(1)];
+    const empty =
+      value === undefined ||
+      value === null ||
+      (Array.isArray(value) && value.every((v) => v === null)) ||
+      (isRecord(value) && Object.keys(value).length === 0);
+    if (empty) {
+      // A one-node export says nothing of the other nodes.
+      if (!options.node || options.node === node.slice(1))
+        warning(node, `${node} no está o está vacío: ${SCREEN[node]} no muestra nada.`);
+      return [];
+    }
     // The database hands a node whose keys are 0, 1, 2… as a list; the app reads it alike.
     const entries = Array.isArray(value)
       ? value.map((v, i) => [String(i), v] as const).filter(([, v]) => v !== null)
@@ -74,7 +165,9 @@ export function checkContent(root: unknown): Finding[] {
       else
         error(
           path,
-          `${path} no es un registro sino ${shown(data)}: en ${SCREEN[node]} se ve una fila o imagen vacía. Convertilo en un registro con sus campos.`,
+          node === '/subjects'
+            ? `${path} no es un registro sino ${shown(data)}: sin "career" ni "year", la materia nunca aparece. Convertilo en un registro con sus campos.`
+            : `${path} no es un registro sino ${shown(data)}: en ${SCREEN[node]} se ve una fila o imagen vacía. Convertilo en un registro con sus campos.`,
         );
     }
     return records;
@@ -95,11 +188,15 @@ export function checkContent(root: unknown): Finding[] {
       );
   };
 
+  /** "Falta" for a field that is not there, "vacío" for one that shows nothing. */
+  const missingOrEmpty = (child: Child, field: string) =>
+    child.data[field] === undefined ? `Falta "${field}"` : `"${field}" está vacío`;
+
   const named = (child: Child, what: string) => {
-    if (labelText(child.data['name']) === '')
+    if (blank(child.data['name']))
       warning(
         `${child.path}/name`,
-        `Falta "name": ${what} se ve como una fila vacía. Cargale un nombre.`,
+        `${missingOrEmpty(child, 'name')}: ${what} se ve como una fila vacía. Cargale un nombre.`,
       );
   };
 
@@ -111,11 +208,13 @@ export function checkContent(root: unknown): Finding[] {
         path,
         'Falta la dirección de la imagen ("image"): el carrusel muestra una diapositiva vacía. Cargá la dirección de la foto o borrá el registro.',
       );
-    } else if (/^http:/i.test(image.trim())) {
-      warning(
-        path,
-        'La imagen se pide por http: en el teléfono la app corre sobre https y puede bloquearla. Usá una dirección https.',
-      );
+    } else {
+      const fault = pictureFault(image);
+      if (fault)
+        error(
+          path,
+          `La imagen ${shown(image)} ${fault}: el carrusel muestra una diapositiva vacía. Cargá una dirección https completa.`,
+        );
     }
   }
 
@@ -194,11 +293,11 @@ export function checkContent(root: unknown): Finding[] {
 
   for (const link of children('/links')) {
     address(link, 'url', 'el link');
-    if (labelText(link.data['shortDescription']) === '') {
+    if (blank(link.data['shortDescription'])) {
       const label = linkLabel(link.data);
       warning(
         `${link.path}/shortDescription`,
-        `Falta "shortDescription": la fila muestra ${label ? `la dirección (${label})` : 'nada'}. Cargale una descripción corta.`,
+        `${missingOrEmpty(link, 'shortDescription')}: la fila muestra ${label ? `la dirección (${label})` : 'nada'}. Cargale una descripción corta.`,
       );
     }
   }
@@ -214,10 +313,12 @@ export function checkContent(root: unknown): Finding[] {
 /** The report for people: grouped by node, one line a finding, the counts last. */
 export function formatFindings(findings: readonly Finding[]): string {
   const lines: string[] = [];
-  for (const node of ['/', ...REMOTE_NODES]) {
-    const own = findings.filter((f) =>
-      node === '/' ? f.path === '/' : f.path === node || f.path.startsWith(`${node}/`),
-    );
+  const top = (path: string) => (path === '/' ? '/' : `/${path.split('/')[1]}`);
+  const others = findings
+    .map((f) => top(f.path))
+    .filter((n) => !(REMOTE_NODES as readonly string[]).includes(n) && n !== '/');
+  for (const node of ['/', ...REMOTE_NODES, ...new Set(others)]) {
+    const own = findings.filter((f) => top(f.path) === node);
     if (!own.length) continue;
     lines.push(node);
     for (const f of own)

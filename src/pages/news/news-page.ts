@@ -18,18 +18,34 @@ import { logWhenLoaded } from '../../app/debug-log';
       <!-- The feed scrolls in a region of its own, which a keyboard can reach. -->
       <div class="feed" tabindex="0" role="region" aria-label="Novedades">
         @if (drawn()) {
-          <iframe
-            title="Novedades"
-            [src]="pageUrl"
-            width="320"
-            height="1000"
-            scrolling="no"
-            frameborder="0"
-            allowtransparency="true"
-            allow="encrypted-media"
-            sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
-            referrerpolicy="no-referrer"
-          ></iframe>
+          <!-- Angular allows no binding of "sandbox": one frame for each case. -->
+          @if (sameOrigin) {
+            <iframe
+              title="Novedades"
+              [src]="pageUrl"
+              width="320"
+              height="1000"
+              scrolling="no"
+              frameborder="0"
+              allowtransparency="true"
+              allow="encrypted-media"
+              sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+              referrerpolicy="no-referrer"
+            ></iframe>
+          } @else {
+            <iframe
+              title="Novedades"
+              [src]="pageUrl"
+              width="320"
+              height="1000"
+              scrolling="no"
+              frameborder="0"
+              allowtransparency="true"
+              allow="encrypted-media"
+              sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+              referrerpolicy="no-referrer"
+            ></iframe>
+          }
         }
       </div>
     </ion-content>
@@ -57,9 +73,14 @@ export class NewsPage {
    * frame runs the plugin's scripts on its own origin and opens its links outside the app,
    * but may not navigate the app itself, and learns nothing of it from the referrer.
    */
-  protected readonly pageUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
-    inject(APP_CONFIG).newsFeedUrl,
-  );
+  private readonly feedUrl = inject(APP_CONFIG).newsFeedUrl;
+  protected readonly pageUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.feedUrl);
+  /**
+   * A frame on the app's own origin that may also keep that origin could reach into the
+   * app (its storage, its DOM, the frame's own sandbox): such a frame runs on an opaque
+   * origin instead. The plugin's real host is another origin and keeps its own.
+   */
+  protected readonly sameOrigin = isSameOrigin(this.feedUrl, document.baseURI);
   /** Set once the screen has its real width: the page plugin lays itself out to the width it first sees. */
   protected readonly drawn = signal(false);
 
@@ -74,5 +95,13 @@ export class NewsPage {
     });
     afterNextRender(() => sized.observe(host));
     inject(DestroyRef).onDestroy(() => sized.disconnect());
+  }
+}
+
+export function isSameOrigin(url: string, base: string): boolean {
+  try {
+    return new URL(url, base).origin === new URL(base).origin;
+  } catch {
+    return true;
   }
 }

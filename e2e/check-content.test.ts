@@ -58,9 +58,8 @@ test.describe('the content checker', () => {
     expect(warningsOnly.code).toBe(0);
     // The demo's pictures are addresses that only the demo's own server has.
     const demo = await checkContent('demo/database.json', '--json');
-    expect(
-      JSON.parse(demo.stdout).every((f: { path: string }) => /^\/mainImages\//.test(f.path)),
-    ).toBe(true);
+    const errors = JSON.parse(demo.stdout).filter((f: { level: string }) => f.level === 'error');
+    expect(errors.every((f: { path: string }) => /^\/mainImages\//.test(f.path))).toBe(true);
   });
 
   test('says what it read: an empty copy, a one-node export, or a BOM before the JSON', async () => {

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
+import ports from './e2e/support/ports.cjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: 'http://127.0.0.1:4300',
+    baseURL: `http://127.0.0.1:${ports.APP}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -24,13 +25,13 @@ export default defineConfig({
   webServer: [
     {
       command: `"${process.execPath}" e2e/support/database-server.cjs`,
-      url: 'http://127.0.0.1:9000/.json',
+      url: `http://127.0.0.1:${ports.DATABASE}/.json`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
-      command: `"${process.execPath}" scripts/serve-static.mjs dist/local/browser 4300`,
-      url: 'http://127.0.0.1:4300/',
+      command: `"${process.execPath}" scripts/serve-static.mjs dist/local/browser ${ports.APP}`,
+      url: `http://127.0.0.1:${ports.APP}/`,
       reuseExistingServer: false,
     },
   ],

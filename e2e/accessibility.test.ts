@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, openFromHome, putData, tapRow, tapTab, test, visiblePage } from './support/app';
+import ports from './support/ports.cjs';
 import { walkEveryScreen } from './support/screens';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -123,7 +124,7 @@ test('keeps the app where it is when a page in the news frame tries to navigate 
   await app.frameLocator('app-news-page iframe').locator('#go').click();
   await app.waitForTimeout(500);
   expect(takeovers).toEqual([]);
-  expect(new URL(app.url()).host).toBe('127.0.0.1:4300');
+  expect(new URL(app.url()).host).toBe(`127.0.0.1:${ports.APP}`);
   await expect(app.locator('ion-tab-bar')).toBeVisible();
 });
 

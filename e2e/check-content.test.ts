@@ -3,10 +3,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { control, putData, setRules } from './support/app';
+import { RULED_REST, control, putData, setRules } from './support/app';
 
 // The checker as the group runs it, against export files and the local database.
-const RULED_REST = 'http://127.0.0.1:9002';
 const refusingPictures = { rules: { career: { '.read': true }, subjects: { '.read': true } } };
 
 function checkContent(

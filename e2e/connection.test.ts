@@ -1,5 +1,5 @@
 import { Page, WebSocket } from '@playwright/test';
-import { expect, openFromHome, putData, rowTexts, test } from './support/app';
+import { DATABASE, expect, openFromHome, putData, rowTexts, test } from './support/app';
 
 /** Makes the page hidden or visible, as a switch to another tab or app does. */
 async function setVisibility(app: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -13,7 +13,10 @@ async function setVisibility(app: Page, state: 'hidden' | 'visible'): Promise<vo
 /** The app's sockets to the local database, as the page opens them. */
 function databaseSockets(app: Page): WebSocket[] {
   const sockets: WebSocket[] = [];
-  app.on('websocket', (socket) => socket.url().includes('127.0.0.1:9000') && sockets.push(socket));
+  app.on(
+    'websocket',
+    (socket) => socket.url().includes(new URL(DATABASE).host) && sockets.push(socket),
+  );
   return sockets;
 }
 

@@ -1,5 +1,6 @@
 // npm run bench: prints figures, asserts nothing. Needs both builds (the npm script makes them)
-// and Debian's chromium. Uses ports 9000/9001 (local database) and 4301 (the local build).
+// and Debian's chromium. Uses the browser tests' database ports (9100–9102, so not at the
+// same time as the browser tests) and 4301 (the local build); npm start may run meanwhile.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -11,8 +12,11 @@ import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WRITES = 50;
 const CYCLES = 50;
-const ORIGIN = 'http://127.0.0.1:4301';
-const DB = 'http://127.0.0.1:9000';
+import { createRequire } from 'node:module';
+
+const ports = createRequire(import.meta.url)('../e2e/support/ports.cjs');
+const ORIGIN = `http://127.0.0.1:${ports.BENCH_APP}`;
+const DB = `http://127.0.0.1:${ports.DATABASE}`;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const percentile = (xs, p) =>
@@ -55,9 +59,13 @@ console.log(
 
 const services = [
   spawn(process.execPath, ['e2e/support/database-server.cjs'], { stdio: 'ignore' }),
-  spawn(process.execPath, ['scripts/serve-static.mjs', 'dist/local/browser', '4301'], {
-    stdio: 'ignore',
-  }),
+  spawn(
+    process.execPath,
+    ['scripts/serve-static.mjs', 'dist/local/browser', String(ports.BENCH_APP)],
+    {
+      stdio: 'ignore',
+    },
+  ),
 ];
 try {
   await waitFor(`${DB}/.json`);

@@ -1,7 +1,10 @@
 import { Locator, Page, expect, test as base } from '@playwright/test';
 
-const DATABASE = 'http://127.0.0.1:9000';
-const CONTROL = 'http://127.0.0.1:9001';
+import ports from './ports.cjs';
+
+export const DATABASE = `http://127.0.0.1:${ports.DATABASE}`;
+const CONTROL = `http://127.0.0.1:${ports.CONTROL}`;
+export const RULED_REST = `http://127.0.0.1:${ports.RULED_REST}`;
 
 /** A small faculty: enough to show each rule of the content screens. */
 export const fixture = {

@@ -1,14 +1,25 @@
-// The local database for the browser tests: firebase-server on 127.0.0.1:9000 (REST on),
-// plus a small control port on 127.0.0.1:9001 that tests use to load security rules and
+// The local database for the browser tests: firebase-server on 127.0.0.1:9100 (REST on),
+// plus a small control port on 127.0.0.1:9101 that tests use to load security rules and
 // to take the database down and up again. Content is changed through the REST API.
-// firebase-server's REST API ignores the rules; 127.0.0.1:9002 answers REST reads under
+// firebase-server's REST API ignores the rules; 127.0.0.1:9102 answers REST reads under
 // them, as the real database does (401 and an error record when a read is refused).
 const http = require('node:http');
 const FirebaseServer = require('firebase-server');
 
-const PORT = Number(process.env.DB_PORT ?? 9000);
-const CONTROL_PORT = Number(process.env.DB_CONTROL_PORT ?? 9001);
-const RULED_REST_PORT = Number(process.env.DB_RULED_REST_PORT ?? 9002);
+const ports = require('./ports.cjs');
+
+const PORT = ports.DATABASE;
+const CONTROL_PORT = ports.CONTROL;
+const RULED_REST_PORT = ports.RULED_REST;
+
+// A port that another program holds is named, not left to a stack trace.
+process.on('uncaughtException', (error) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(`Port ${error.port} is taken: is another test run or npm run bench going on?`);
+    process.exit(1);
+  }
+  throw error;
+});
 // The server hands its name to the SDK as the host to reconnect to (a real database names
 // one of its own hosts there), so the name is this server's address: after going offline
 // the app must find it again.

@@ -1,6 +1,7 @@
 import { pagePluginUrl } from './app-config';
 import { deployment as production } from '../environments/deployment';
 import { deployment as local } from '../environments/deployment.local';
+import { deployment as demo } from '../environments/deployment.demo';
 
 describe('configuration', () => {
   it('builds the page plugin address with its nine keys in order and the page address encoded', () => {
@@ -50,6 +51,7 @@ describe('configuration', () => {
   it('points production at the group project over https and the local build at this machine', () => {
     expect(production.firebase.databaseURL).toMatch(/^https:\/\//);
     expect(production.newsFeedUrl).toMatch(/^https:\/\/[^/]+\/plugins\/page\.php\?href=/);
-    expect(local.firebase.databaseURL).toMatch(/^http:\/\/127\.0\.0\.1:9000\?ns=/);
+    expect(local.firebase.databaseURL).toMatch(/^http:\/\/127\.0\.0\.1:9100\?ns=/);
+    expect(demo.firebase.databaseURL).toMatch(/^http:\/\/127\.0\.0\.1:9000\?ns=/);
   });
 });

@@ -1,10 +1,11 @@
-// The local demo database (npm start) and the browser tests. Never used by a production build.
+// The local build (npm run build:local): the browser tests and the benchmark, against their
+// own database on 127.0.0.1:9100, so that they run beside npm start. Never used in production.
 import { AppConfig, STORE_PREFIX, pagePluginUrl } from '../app/app-config';
 
 const firebase = {
   apiKey: 'AIzaSyLOCAL-DEMO-KEY-NOT-A-REAL-PROJECT',
   authDomain: 'brisal-demo.firebaseapp.com',
-  databaseURL: 'http://127.0.0.1:9000?ns=brisal-demo',
+  databaseURL: 'http://127.0.0.1:9100?ns=brisal-demo',
   projectId: 'brisal-demo',
   storageBucket: 'brisal-demo.appspot.com',
   messagingSenderId: '000000000000',

@@ -1,0 +1,14 @@
+// The ports of the browser tests and the benchmark: their own, beside npm start's (the demo
+// database on 9000, the development server on 8100), so that both can run at once.
+module.exports = {
+  /** The test database (firebase-server); the local build is pointed at it. */
+  DATABASE: 9100,
+  /** Its control port: rules, outages. */
+  CONTROL: 9101,
+  /** REST reads under the rules, as the real database answers them. */
+  RULED_REST: 9102,
+  /** The static server of the local build for the browser tests. */
+  APP: 4300,
+  /** The static server of the local build for the benchmark. */
+  BENCH_APP: 4301,
+};

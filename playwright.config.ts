@@ -5,6 +5,8 @@ import ports from './e2e/support/ports.cjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The WebKit walk runs on node's own test runner (npm run test:webkit).
+  testIgnore: 'webkit/**',
   // The tests share one local database, so they take turns.
   workers: 1,
   fullyParallel: false,

@@ -11,4 +11,7 @@ module.exports = {
   APP: 4300,
   /** The static server of the local build for the benchmark. */
   BENCH_APP: 4301,
+  /** The static server of the local build for the WebKit walk, and WebKit's WebDriver. */
+  WEBKIT_APP: 4302,
+  WEBKIT_DRIVER: 4444,
 };

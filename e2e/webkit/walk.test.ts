@@ -1,0 +1,476 @@
+// The app in the iPhone's engine: one walk through every screen in WebKit (WebKitGTK's
+// MiniBrowser through its WebDriver, under Xvfb), as an iPhone user agent at 390 × 844, on
+// the local build with its content security policy and the browser tests' database.
+//   npm run test:webkit   (after npm run build:local; needs webkit2gtk-driver and xvfb)
+// WebKitGTK differs from iOS's WebKit where it matters here: its fonts (DejaVu) are wider,
+// it has no touch (its WebDriver taps with the mouse), and no momentum scrolling.
+import { ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { Builder, WebDriver, WebElement } from 'selenium-webdriver';
+import { fixture } from '../support/fixture';
+import ports from '../support/ports.cjs';
+
+const MINIBROWSER =
+  process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const APP = `http://127.0.0.1:${ports.WEBKIT_APP}/`;
+const DATABASE = `http://127.0.0.1:${ports.DATABASE}`;
+const CONTROL = `http://127.0.0.1:${ports.CONTROL}`;
+const SHOTS = 'test-results/webkit';
+/** WebKit under Xvfb draws in software: a screen change takes longer than in Chromium. */
+const WAIT_MS = 15_000;
+
+const children: ChildProcess[] = [];
+let server: ReturnType<typeof createServer>;
+let browser: WebDriver;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until<T>(what: string, probe: () => Promise<T>, ms = WAIT_MS): Promise<T> {
+  const end = Date.now() + ms;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await probe();
+      if (value) return value;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > end)
+      throw new Error(`Timed out waiting for ${what}${last ? `: ${last}` : ''}`);
+    await sleep(100);
+  }
+}
+
+async function up(url: string): Promise<boolean> {
+  return fetch(url).then(
+    (r) => r.ok,
+    () => false,
+  );
+}
+
+async function putData(path: string, value: unknown): Promise<void> {
+  const response = await fetch(`${DATABASE}/${path}.json`, {
+    method: 'PUT',
+    body: JSON.stringify(value ?? null),
+  });
+  assert.ok(response.ok, `PUT ${path}`);
+}
+
+/** The local build with the probe loaded first, right after the app's own policy. */
+function serveApp(): Promise<void> {
+  const root = resolve('dist/local/browser');
+  const types: Record<string, string> = {
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+    '.json': 'application/json',
+  };
+  const probe = readFileSync('e2e/webkit/probe.js');
+  server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/walk-probe.js')
+      return res.writeHead(200, { 'content-type': 'text/javascript' }).end(probe);
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root)) return res.writeHead(403).end();
+    try {
+      let body: Buffer | string = readFileSync(file);
+      if (file.endsWith('index.html'))
+        body = body
+          .toString()
+          .replace(
+            /(<meta http-equiv="Content-Security-Policy"[^>]*data-brisal>)/,
+            '$1<script src="/walk-probe.js"></script>',
+          );
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(ports.WEBKIT_APP, '127.0.0.1', resolve));
+}
+
+async function openBrowser(dark = false): Promise<WebDriver> {
+  const session = await new Builder()
+    .usingServer(`http://127.0.0.1:${ports.WEBKIT_DRIVER}`)
+    .withCapabilities({
+      browserName: 'MiniBrowser',
+      'webkitgtk:browserOptions': {
+        binary: MINIBROWSER,
+        // -f: the page gets the whole window, so the window's size is the viewport's.
+        args: ['--automation', '-f', `--user-agent=${IPHONE}`, ...(dark ? ['--dark-mode'] : [])],
+      },
+    })
+    .build();
+  await session.manage().window().setRect({ width: 390, height: 844 });
+  return session;
+}
+
+// ---- What the student sees, read from the page -----------------------------------------
+
+/** In-page: the elements matching `selector` (through shadow roots), with this text. */
+const FIND = `
+  const [selector, text, inPage] = arguments;
+  const pages = [...document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')];
+  const roots = [inPage ? pages.at(-1) : document];
+  const found = [];
+  while (roots.length) {
+    const root = roots.shift();
+    if (!root) continue;
+    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    for (const el of root.querySelectorAll(selector)) {
+      const own = (el.textContent ?? '').trim();
+      const label = el.getAttribute('aria-label') ?? '';
+      if (text === null || own === text || label === text) found.push(el);
+    }
+  }
+  return found.filter((el) => el.getClientRects().length > 0);
+`;
+
+async function find(selector: string, text: string | null, inPage = true): Promise<WebElement> {
+  return until(`${selector} "${text ?? ''}"`, async () => {
+    const found = (await browser.executeScript(FIND, selector, text, inPage)) as WebElement[];
+    return found[0];
+  });
+}
+
+async function count(selector: string, inPage = true): Promise<number> {
+  return ((await browser.executeScript(FIND, selector, null, inPage)) as WebElement[]).length;
+}
+
+async function title(): Promise<string> {
+  return (await browser.executeScript(
+    `return ${JSON.stringify(FIND)} && [...document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')].at(-1)?.querySelector('ion-title')?.textContent.trim()`,
+  )) as string;
+}
+
+async function expectTitle(text: string): Promise<void> {
+  await until(`the title "${text}" (now "${await title().catch(() => '?')}")`, async () => {
+    const settled = await browser.executeScript(
+      "return document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)').length === 1",
+    );
+    return settled && (await title()) === text;
+  });
+}
+
+async function rowTexts(): Promise<string[]> {
+  return (await browser.executeScript(
+    `return [...([...document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')].at(-1)?.querySelectorAll('ion-item ion-label') ?? [])].map((l) => l.textContent.trim())`,
+  )) as string[];
+}
+
+/**
+ * A tap as the student makes it, once the last one is over (a second tap on the same spot
+ * right after a push or a question is the rest of that gesture, which the app ignores).
+ */
+async function tap(target: () => Promise<WebElement>): Promise<void> {
+  await until(
+    'the last tap to be over, and no page moving',
+    () =>
+      browser.executeScript(
+        `return performance.now() - window.lastTap.t > 900 &&
+        document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)').length === 1`,
+      ) as Promise<boolean>,
+  );
+  // A finger lands on whatever is drawn there: no check that the element itself is on top
+  // (Ionic's controls draw their own insides over their host).
+  const element = await target();
+  await browser.executeScript("arguments[0].scrollIntoView({ block: 'nearest' })", element);
+  await browser.actions().move({ origin: element }).click().perform();
+}
+
+async function tapText(selector: string, text: string, inPage = true): Promise<void> {
+  await tap(() => find(selector, text, inPage));
+}
+
+async function tapTab(tab: 'home' | 'schedule' | 'news'): Promise<void> {
+  await tap(() => find(`ion-tab-button[tab=${tab}]`, null, false));
+}
+
+async function goBack(): Promise<void> {
+  await tap(() => find('ion-back-button', null));
+}
+
+async function answer(text: 'OK' | 'Volver'): Promise<void> {
+  await tap(() => find('ion-alert button', text, false));
+  await until('the dialog to close', async () => (await count('ion-alert', false)) === 0);
+}
+
+async function opened(): Promise<string[]> {
+  return (await browser.executeScript('return window.opened.map((a) => a[0])')) as string[];
+}
+
+async function faults(): Promise<string[]> {
+  return (await browser.executeScript('return window.walkFaults')) as string[];
+}
+
+async function shot(name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(`${SHOTS}/${name}.png`, Buffer.from(await browser.takeScreenshot(), 'base64'));
+}
+
+/** Reloads, checking first that the page so far ran clean. */
+async function reload(): Promise<void> {
+  assert.deepEqual(await faults(), []);
+  await browser.navigate().refresh();
+  await until('the app after the reload', () => count('ion-tab-bar', false));
+}
+
+// ---- The walk ---------------------------------------------------------------------------
+
+before(async () => {
+  const db = spawn(process.execPath, ['e2e/support/database-server.cjs'], { stdio: 'inherit' });
+  const driver = spawn('WebKitWebDriver', [`--port=${ports.WEBKIT_DRIVER}`], { stdio: 'ignore' });
+  children.push(db, driver);
+  await serveApp();
+  await until('the test database', () => up(`${DATABASE}/.json`), 30_000);
+  await fetch(`${CONTROL}/start`, { method: 'POST' });
+  await putData('', fixture);
+  await until(
+    'WebKit WebDriver',
+    () => up(`http://127.0.0.1:${ports.WEBKIT_DRIVER}/status`),
+    30_000,
+  );
+  browser = await openBrowser();
+});
+
+after(async () => {
+  await browser?.quit().catch(() => undefined);
+  server?.close();
+  for (const child of children) child.kill();
+});
+
+test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
+  // Each step a subtest; a failing one leaves a picture of the screen behind.
+  const t = {
+    test: (name: string, run: () => Promise<void>) =>
+      context.test(name, async () => {
+        try {
+          await run();
+        } catch (error) {
+          await shot(`failed - ${name.slice(0, 40)}`).catch(() => undefined);
+          throw error;
+        }
+      }),
+  };
+  await t.test('home: the iOS look, six shortcuts and the carousel', async () => {
+    await browser.get(APP);
+    await until('the carousel', () => count('[data-testid=carousel] img'));
+    const look = (await browser.executeScript(
+      'return [document.documentElement.classList.contains("ios"), innerWidth, innerHeight]',
+    )) as [boolean, number, number];
+    assert.deepEqual(look, [true, 390, 844]);
+    for (const label of [
+      'Sección alumnos',
+      'Cámpus Virtual',
+      'Materias',
+      'Calendarios',
+      'Links útiles',
+      'Modelos de notas',
+    ])
+      await find('ion-button, button', label);
+    await shot('home');
+  });
+
+  await t.test(
+    'the portals ask first: "Volver" opens nothing, "OK" the exact address',
+    async () => {
+      await tapText('ion-button, button', 'Cámpus Virtual');
+      await answer('Volver');
+      assert.deepEqual(await opened(), []);
+      await tapText('ion-button, button', 'Sección alumnos');
+      await until('the dialog', () => count('ion-alert button', false));
+      await shot('confirm dialog');
+      await answer('OK');
+      assert.deepEqual(await opened(), ['http://alumnos.facultad.example/Estudiantes/login.php']);
+    },
+  );
+
+  await t.test('Materias → a career → a year → its subjects, and a programme opened', async () => {
+    await tapText('ion-button, button', 'Materias');
+    await expectTitle('Seleccioná una carrera');
+    await until('the careers', async () => (await rowTexts()).length === 3);
+    await tapText('ion-item', 'Ingeniería en Sistemas');
+    await expectTitle('Seleccioná un año');
+    await tapText('ion-item', 'Segundo año');
+    await expectTitle('Materias');
+    assert.deepEqual(
+      await until('two subjects', async () =>
+        (await rowTexts()).length === 2 ? rowTexts() : null,
+      ),
+      ['Paradigmas', 'Sistemas Operativos'],
+    );
+    await shot('subjects');
+    await tapText('ion-item', 'Paradigmas');
+    await answer('OK');
+    await until('the address', async () => (await opened()).length === 2);
+    assert.equal((await opened())[1], 'https://facultad.example/p/paradigmas.pdf');
+    for (let i = 0; i < 3; i++) await goBack();
+    await find('ion-button, button', 'Calendarios');
+  });
+
+  await t.test('a change made in the database shows in the open career picker', async () => {
+    await tapText('ion-button, button', 'Calendarios');
+    await expectTitle('Seleccioná una carrera');
+    await until('the careers', async () => (await rowTexts()).length === 3);
+    await putData('career/c9', { id: 9, name: 'Medicina', years: 6 });
+    await until('the new career', async () => (await rowTexts()).includes('Medicina'));
+    await putData('career/c9', null);
+    await until('the career gone', async () => !(await rowTexts()).includes('Medicina'));
+    await tapText('ion-item', 'Abogacía');
+    await expectTitle('Calendario Académico');
+    assert.deepEqual(await rowTexts(), ['Calendario 2027', 'Mesas de examen']);
+    await goBack();
+    await goBack();
+  });
+
+  await t.test('Links útiles and Modelos de notas', async () => {
+    await tapText('ion-button, button', 'Links útiles');
+    await expectTitle('Links útiles');
+    await until('the links', async () => (await rowTexts()).length === 2);
+    await goBack();
+    await tapText('ion-button, button', 'Modelos de notas');
+    await expectTitle('Modelo de notas');
+    await until('the note model', async () => (await rowTexts()).join() === 'Equivalencias');
+    await shot('note models');
+    await goBack();
+  });
+
+  await t.test(
+    'Mis horarios: add with the time picker, edit, keep across a reload, remove',
+    async () => {
+      await tapTab('schedule');
+      await expectTitle('Mis horarios');
+      await tap(() => find('ion-fab-button', null));
+      const type = async (name: string, text: string) => {
+        // Once the sheet has slid in: until then the field takes no keys.
+        const input = await until(`the field ${name}`, async () => {
+          const field = await find(`ion-modal ion-input[name=${name}] input`, null, false);
+          const box = (await browser.executeScript(
+            'const r = arguments[0].getBoundingClientRect(); return [r.top, getComputedStyle(arguments[0].closest("ion-modal")).opacity]',
+            field,
+          )) as [number, string];
+          return box[0] > 0 && box[0] < 844 && box[1] === '1' && field;
+        });
+        await browser.actions().move({ origin: input }).click().perform();
+        await browser.executeScript('arguments[0].select()', input);
+        await input.sendKeys(text);
+      };
+      await until('the add form', () => count('app-add-modal-page ion-title', false));
+      await type('name', 'Física I');
+      await tap(() => find('app-add-modal-page ion-select', null, false));
+      await tapText('ion-popover.select-popover ion-item', 'Miércoles', false);
+      await until(
+        'the day list to close',
+        async () => (await count('ion-popover.select-popover', false)) === 0,
+      );
+      await tap(() => find('app-add-modal-page .horary-value', null, false));
+      await until('the time picker', () => count('ion-popover.time-popover ion-datetime', false));
+      // The wheels scroll to the current time as they open; a tap during that scroll is lost.
+      for (const [column, value] of [
+        [0, '10'],
+        [1, '30'],
+      ] as const) {
+        await until(`the wheel at ${value}`, async () => {
+          // What a tap on the option does (its click handler calls the column's setValue):
+          // WebKitGTK's WebDriver can neither scroll a wheel with the mouse nor, here, land a
+          // click on an option while the wheel settles. On an iPhone the finger does both.
+          return browser.executeScript(
+            `const col = [...document.querySelector('ion-popover.time-popover ion-datetime').shadowRoot.querySelectorAll('ion-picker-column')][arguments[0]];
+           const option = [...col.querySelectorAll('ion-picker-column-option')].find((o) => o.textContent.trim() === arguments[1]);
+           if (col.value !== option.value) col.setValue(option.value);
+           return col.value === Number(arguments[1]);`,
+            column,
+            value,
+          ) as Promise<boolean>;
+        });
+      }
+      await shot('time picker');
+      // Inside the time picker's own shadow root.
+      await tapText('ion-button', 'Aceptar', false);
+      await until(
+        'the picker to close',
+        async () => (await count('ion-popover.time-popover', false)) === 0,
+      );
+      await type('classroom', 'Aula 4');
+      await type('teacher', 'Gómez');
+      await tapText('app-add-modal-page ion-button', 'Guardar', false);
+      await until(
+        'the form to close',
+        async () => (await count('app-add-modal-page', false)) === 0,
+      );
+      const row = () => find('ion-card[data-day="Miércoles"] ion-item', null);
+      await until('the new row', async () => (await (await row()).getText()).includes('Física I'));
+      assert.match(await (await row()).getText(), /10:30/);
+      await shot('week');
+
+      await tap(row);
+      await until('the edit form', () => count('app-edit-modal-page ion-title', false));
+      await type('name', 'Física II');
+      await tapText('app-edit-modal-page ion-button', 'Guardar', false);
+      await until(
+        'the form to close',
+        async () => (await count('app-edit-modal-page', false)) === 0,
+      );
+      await reload();
+      await tapTab('schedule');
+      await expectTitle('Mis horarios');
+      await until('the edited row after a reload', async () =>
+        (await (await row()).getText()).includes('Física II'),
+      );
+
+      await tap(row);
+      await until('the edit form', () => count('app-edit-modal-page ion-title', false));
+      await tapText('app-edit-modal-page ion-button', 'Remover', false);
+      await until(
+        'the form to close',
+        async () => (await count('app-edit-modal-page', false)) === 0,
+      );
+      await reload();
+      await tapTab('schedule');
+      await expectTitle('Mis horarios');
+      assert.equal(await count('ion-card ion-item'), 0);
+    },
+  );
+
+  await t.test('Novedades frames the feed', async () => {
+    await tapTab('news');
+    await expectTitle('Novedades');
+    await until('the news frame', () => count('iframe'));
+    await shot('news');
+  });
+
+  await t.test('no error, rejection or policy violation on the whole walk', async () => {
+    assert.deepEqual(await faults(), []);
+  });
+
+  await t.test('the dark scheme, when the phone asks for it', async () => {
+    await browser.quit();
+    browser = await openBrowser(true);
+    await browser.get(APP);
+    await until('the carousel', () => count('[data-testid=carousel] img'));
+    const background = (await browser.executeScript(
+      `return [matchMedia('(prefers-color-scheme: dark)').matches,
+        getComputedStyle(document.querySelector('ion-content')).getPropertyValue('--background').trim() ||
+        getComputedStyle(document.body).backgroundColor]`,
+    )) as [boolean, string];
+    assert.equal(background[0], true);
+    await shot('home dark');
+    const dark = (await browser.executeScript(`
+      const c = document.createElement('canvas').getContext('2d');
+      c.fillStyle = getComputedStyle(document.querySelector('ion-content')).getPropertyValue('--background').trim() || getComputedStyle(document.body).backgroundColor;
+      c.fillRect(0, 0, 1, 1);
+      const [r, g, b] = c.getImageData(0, 0, 1, 1).data;
+      return (r + g + b) / 3;`)) as number;
+    assert.ok(dark < 60, `dark background, mean channel ${dark}`);
+    assert.deepEqual(await faults(), []);
+  });
+});

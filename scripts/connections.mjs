@@ -12,35 +12,58 @@
 // the mean of Little's law (arrivals per minute × minutes held).
 import { parseArgs } from 'node:util';
 
-const { values } = parseArgs({
-  options: {
-    students: { type: 'string', default: '5000' },
-    'with-app': { type: 'string', default: '0.6' },
-    'opens-per-day': { type: 'string', default: '2' },
-    'minutes-per-open': { type: 'string', default: '3' },
-    'peak-hour-share': { type: 'string', default: '0.15' },
-    'grace-seconds': { type: 'string', default: '30' },
-    limit: { type: 'string', default: '100' },
-    runs: { type: 'string', default: '400' },
-    help: { type: 'boolean', default: false },
-  },
-});
+const USAGE = `npm run connections -- [--students N] [--with-app SHARE] [--opens-per-day N]
+  [--minutes-per-open M] [--peak-hour-share SHARE] [--grace-seconds S] [--limit N] [--runs N]`;
+
+/** One clear line and exit 2: a mistyped figure must not print figures of its own. */
+function refuse(message) {
+  console.error(`${message} (npm run connections -- --help lists the options)`);
+  process.exit(2);
+}
+
+let parsed;
+try {
+  parsed = parseArgs({
+    options: {
+      students: { type: 'string', default: '5000' },
+      'with-app': { type: 'string', default: '0.6' },
+      'opens-per-day': { type: 'string', default: '2' },
+      'minutes-per-open': { type: 'string', default: '3' },
+      'peak-hour-share': { type: 'string', default: '0.15' },
+      'grace-seconds': { type: 'string', default: '30' },
+      limit: { type: 'string', default: '100' },
+      runs: { type: 'string', default: '400' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+} catch (error) {
+  const option = /'([^']+)'/.exec(error.message)?.[1] ?? '';
+  refuse(
+    error.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION'
+      ? `Unknown option ${option}.`
+      : error.code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE'
+        ? `${option.split(' ')[0]} needs a value.`
+        : `Arguments not understood: ${error.message.split('\n')[0]}`,
+  );
+}
+const { values } = parsed;
 
 if (values.help) {
-  console.log(`npm run connections -- [--students N] [--with-app SHARE] [--opens-per-day N]
-  [--minutes-per-open M] [--peak-hour-share SHARE] [--grace-seconds S] [--limit N] [--runs N]`);
+  console.log(USAGE);
   process.exit(0);
 }
+
+/** Shares of a whole: a share above 1 would count more students than there are. */
+const SHARES = new Set(['with-app', 'peak-hour-share']);
 
 const figures = Object.fromEntries(
   Object.entries(values)
     .filter(([key]) => key !== 'help')
     .map(([key, text]) => {
-      const number = Number(text);
-      if (!Number.isFinite(number) || number < 0) {
-        console.error(`--${key} must be a number of 0 or more, not "${text}"`);
-        process.exit(2);
-      }
+      const number = text.trim() === '' ? NaN : Number(text);
+      if (!Number.isFinite(number) || number < 0)
+        refuse(`--${key} must be a number of 0 or more, not "${text}".`);
+      if (SHARES.has(key) && number > 1) refuse(`--${key} is a share from 0 to 1, not "${text}".`);
       return [key, number];
     }),
 );

@@ -21,6 +21,7 @@ import { HomePage } from '../pages/home/home-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
 import { logWhenLoaded } from './debug-log';
 import { pushUnderWay } from './navigation';
+import { RemoteDatabase, afterFirstFrame } from '../content/remote-database';
 
 /** Above Ionic's own handlers (overlays 100, menus 99), so that only this one answers. */
 const BACK_KEY_PRIORITY = 101;
@@ -104,6 +105,11 @@ export class TabsPage {
     );
     inject(DestroyRef).onDestroy(() => backKey.unsubscribe());
     logWhenLoaded('TabsPage');
+    // The other tabs' code, fetched once the home screen has its data and the page is
+    // idle, so that their first tap draws at once (they are still made on that tap).
+    void inject(RemoteDatabase)
+      .connect()
+      .then(() => afterFirstFrame(() => Object.values(this.laterRoots).forEach(([, load]) => load())));
   }
 
   protected prepareTab(tab: string): void {

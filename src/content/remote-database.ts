@@ -6,17 +6,15 @@ import { watchForeground } from '../platform/app-lifecycle';
 type DatabaseModule = typeof import('firebase/database');
 
 /**
- * Resolves once the screen being drawn is done: after the next frame, when the page is
+ * Runs `then` once the screen being drawn is done: after the next frame, when the page is
  * next idle (Ionic finishes its components over several frames), at most a second later.
- * WebKit has no idle callback; there a short pause stands in for it.
+ * WebKit (every iPhone) has no idle callback: there, right after the frame.
  */
-function afterStartUp(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });
-      else setTimeout(resolve, 200);
-    }),
-  );
+export function afterFirstFrame(then: () => void): void {
+  requestAnimationFrame(() => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => then(), { timeout: 1000 });
+    else setTimeout(then, 0);
+  });
 }
 
 /** The one database client, made on the first list a page opens. */
@@ -24,11 +22,21 @@ function afterStartUp(): Promise<void> {
 export class RemoteDatabase {
   private readonly config = inject(APP_CONFIG);
   private client?: Promise<{ sdk: DatabaseModule; db: Database }>;
+  private startNow?: () => void;
+
+  /** A tap that will need the database: the SDK is fetched now if it has not been yet. */
+  hurry(): void {
+    this.startNow?.();
+    void this.connect();
+  }
 
   connect(): Promise<{ sdk: DatabaseModule; db: Database }> {
-    // The SDK is loaded on first use, once the first list's page is drawn: the home screen
-    // shows before the SDK is fetched and run.
-    this.client ??= afterStartUp()
+    // The SDK is loaded on first use, once the first list's page is drawn (or at once when
+    // a tap needs it): the home screen shows before the SDK is fetched and run.
+    this.client ??= new Promise<void>((resolve) => {
+      this.startNow = resolve;
+      afterFirstFrame(resolve);
+    })
       .then(() => Promise.all([import('firebase/app'), import('firebase/database')]))
       .then(([app, sdk]) => {
         const firebaseApp = app.initializeApp(this.config.firebase, this.config.appName);

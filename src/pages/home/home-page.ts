@@ -17,6 +17,7 @@ import { ExternalLinks } from '../../app/external-links';
 import { logWhenLoaded } from '../../app/debug-log';
 import { PageSource, pushPage } from '../../app/navigation';
 import { MainImage, RemoteItem } from '../../content/records';
+import { RemoteDatabase } from '../../content/remote-database';
 import { openRemoteList } from '../../content/remote-list';
 import { HOME_SHORTCUTS } from './home-shortcuts';
 
@@ -29,6 +30,13 @@ defineIonButton();
 
 type CareerPickerTarget = 'SubjectsPage' | 'CalendarPage';
 
+/** Up to this many pictures, every slide is in the page; beyond, Swiper's virtual slides. */
+const REAL_SLIDES_UP_TO = 10;
+
+function prefersReducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
 @Component({
   selector: 'app-home-page',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -39,6 +47,7 @@ export class HomePage {
   private readonly config = inject(APP_CONFIG);
   private readonly links = inject(ExternalLinks);
   private readonly nav = inject(IonNav);
+  private readonly database = inject(RemoteDatabase);
 
   protected readonly imagesRef = openRemoteList<MainImage>('/mainImages', {
     onDelivery: (items) => items.forEach((item) => console.debug('HomePage image', item)),
@@ -70,20 +79,28 @@ export class HomePage {
       import('swiper/modules'),
     ]);
     if (this.carouselElement()?.nativeElement !== element) return;
+    // Swiper's loop over virtual slides starts on the wrong slide and leaves blank space
+    // with few slides; a few pictures are cheap as real slides, which loop soundly.
+    const virtual = items.length > REAL_SLIDES_UP_TO;
+    const wrapper = element.querySelector('.swiper-wrapper')!;
+    wrapper.replaceChildren(...(virtual ? [] : items.map((item) => this.slideFor(item))));
     this.carousel = new SwiperClass(element, {
-      modules: [Autoplay, Virtual, Zoom],
-      autoplay: { delay: 1000 },
+      modules: virtual ? [Autoplay, Virtual, Zoom] : [Autoplay, Zoom],
+      // A phone that asks for less motion gets a carousel that moves only when swiped.
+      autoplay: prefersReducedMotion() ? false : { delay: 1000 },
       speed: 5000,
       // Swiper cannot loop a single slide; with one picture there is nothing to go round.
       loop: items.length > 1,
       zoom: true,
       // One slide per picture record, but only the one on screen and its neighbours are in
       // the page and fetch their picture: a node of thousands of records stays light.
-      virtual: {
-        slides: items,
-        cache: true,
-        renderSlide: (item: unknown) => this.slideFor(item as RemoteItem<MainImage>),
-      },
+      virtual: virtual
+        ? {
+            slides: items,
+            cache: true,
+            renderSlide: (item: unknown) => this.slideFor(item as RemoteItem<MainImage>),
+          }
+        : false,
     });
   }
 
@@ -113,6 +130,7 @@ export class HomePage {
   }
 
   goToCareerPage(finalPage: CareerPickerTarget): void {
+    this.database.hurry();
     void pushPage(this.nav, () => import('../career/career-page').then((m) => m.CareerPage), {
       finalPage,
     });
@@ -128,6 +146,7 @@ export class HomePage {
 
   /** Pushes a screen that needs no parameters, such as a new shortcut's list. */
   goToPage(page: PageSource): void {
+    this.database.hurry();
     void pushPage(this.nav, page);
   }
 

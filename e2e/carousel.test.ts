@@ -1,0 +1,142 @@
+import { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { expect, putData, test, visiblePage } from './support/app';
+
+// The carousel as the student sees it: pictures of plain colours, the picture area read
+// back from screenshots, pixel by pixel, through whole cycles.
+
+const PALETTE: [string, [number, number, number]][] = [
+  ['rojo', [220, 38, 38]],
+  ['verde', [22, 163, 74]],
+  ['azul', [37, 99, 235]],
+  ['ámbar', [245, 158, 11]],
+  ['violeta', [147, 51, 234]],
+  ['cian', [8, 145, 178]],
+  ['negro', [17, 24, 39]],
+];
+const hex = ([r, g, b]: number[]) => `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+
+/** A picture of one colour with no size of its own: it fills whatever box shows it. */
+const plain = (rgb: number[]) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg"><rect width="100%" height="100%" fill="${hex(rgb)}"/></svg>`,
+  )}`;
+
+/** Swiper's moves are CSS transitions: played ten times faster, a cycle takes seconds. */
+const PLAYBACK_RATE = 10;
+/** One picture on screen: the 1000 ms pause plus the 5000 ms move, sped up. */
+const PER_PICTURE_MS = 1000 + 5000 / PLAYBACK_RATE;
+
+async function speedUpTransitions(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: PLAYBACK_RATE });
+}
+
+/** What a screenshot of the picture area shows: the colour of each point of a grid. */
+function colours(png: Buffer): string[] {
+  const image = PNG.sync.read(png);
+  const seen: string[] = [];
+  for (let gy = 0; gy < 8; gy++)
+    for (let gx = 0; gx < 12; gx++) {
+      const x = Math.floor(((gx + 0.5) / 12) * image.width);
+      const y = Math.floor(((gy + 0.5) / 8) * image.height);
+      const i = (y * image.width + x) * 4;
+      const pixel = [image.data[i], image.data[i + 1], image.data[i + 2]];
+      const near = PALETTE.find(([, rgb]) => rgb.every((c, k) => Math.abs(c - pixel[k]) < 24));
+      seen.push(near ? near[0] : 'nada');
+    }
+  return seen;
+}
+
+interface Sample {
+  readonly main: string;
+  readonly covered: number;
+}
+
+async function watch(page: Page, ms: number): Promise<Sample[]> {
+  const area = visiblePage(page).locator('.image-area');
+  const box = (await area.boundingBox())!;
+  const samples: Sample[] = [];
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const seen = colours(await page.screenshot({ clip: box }));
+    const counts = new Map<string, number>();
+    for (const c of seen) counts.set(c, (counts.get(c) ?? 0) + 1);
+    const main = [...counts].filter(([c]) => c !== 'nada').sort((a, b) => b[1] - a[1])[0]?.[0];
+    samples.push({ main: main ?? 'nada', covered: 1 - (counts.get('nada') ?? 0) / seen.length });
+  }
+  return samples;
+}
+
+/** The colours in the order they held the area, each once per stay. */
+const sequence = (samples: Sample[]) =>
+  samples.map((s) => s.main).filter((c, i, all) => i === 0 || c !== all[i - 1]);
+
+test.describe('the carousel as the student sees it', () => {
+  // Two whole cycles of seven pictures, sampled all along.
+  test.setTimeout(120_000);
+
+  for (const count of [1, 2, 3, 4, 7, 1000]) {
+    test(`${count} picture${count > 1 ? 's' : ''}: from the first, in list order, round again, the area always covered`, async ({
+      app,
+    }) => {
+      const names = Array.from({ length: count }, (_, i) => PALETTE[i % PALETTE.length]);
+      await speedUpTransitions(app);
+      await putData(
+        'mainImages',
+        Object.fromEntries(names.map(([, rgb], i) => [`p${String(i).padStart(4, '0')}`, { image: plain(rgb) }])),
+      );
+      await app.reload();
+      await expect(visiblePage(app).locator('[data-testid=carousel] img').first()).toBeVisible();
+      // A thousand pictures: a few moves show the order; two cycles would take hours.
+      const shown = Math.min(count, 7);
+      const samples = await watch(app, count === 1 ? 3000 : (2 * shown + 0.5) * PER_PICTURE_MS);
+      const expected = Array.from({ length: 2 * shown + 1 }, (_, i) => names[i % count][0]);
+      const seen = sequence(samples);
+      expect(seen[0]).toBe(names[0][0]);
+      if (count === 1) expect(seen).toEqual([names[0][0]]);
+      else expect(seen.slice(0, Math.min(seen.length, expected.length))).toEqual(
+        expected.slice(0, Math.min(seen.length, expected.length)),
+      );
+      expect(seen.length).toBeGreaterThanOrEqual(count === 1 ? 1 : 2 * shown);
+      expect(Math.min(...samples.map((s) => s.covered))).toBeGreaterThan(0.97);
+    });
+  }
+
+  test('shows a poster whole, both ends included, on a neutral ground', async ({ app }) => {
+    // 16:9, its two ends in colours of their own: cut by the area, one would be missing.
+    const poster = `data:image/svg+xml,${encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="900"><rect width="1600" height="900" fill="${hex(PALETTE[0][1])}"/><rect width="100" height="900" fill="${hex(PALETTE[1][1])}"/><rect x="1500" width="100" height="900" fill="${hex(PALETTE[2][1])}"/></svg>`,
+    )}`;
+    await putData('mainImages', { a: { image: poster } });
+    await app.reload();
+    await expect(visiblePage(app).locator('[data-testid=carousel] img')).toBeVisible();
+    const box = (await visiblePage(app).locator('.image-area').boundingBox())!;
+    const seen = new Set(colours(await app.screenshot({ clip: box })));
+    expect([...seen].sort()).toEqual(['azul', 'nada', 'rojo', 'verde'].sort());
+  });
+
+  test('stays still when the phone asks for less motion, and moves when swiped', async ({
+    app,
+  }) => {
+    await app.emulateMedia({ reducedMotion: 'reduce' });
+    await speedUpTransitions(app);
+    await putData('mainImages', {
+      a: { image: plain(PALETTE[0][1]) },
+      b: { image: plain(PALETTE[1][1]) },
+    });
+    await app.reload();
+    await expect(visiblePage(app).locator('[data-testid=carousel] img').first()).toBeVisible();
+    expect(sequence(await watch(app, 3 * PER_PICTURE_MS))).toEqual(['rojo']);
+    const box = (await visiblePage(app).locator('.image-area').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await app.mouse.move(box.x + box.width * 0.8, y);
+    await app.mouse.down();
+    await app.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+    await app.mouse.up();
+    await expect
+      .poll(async () => sequence(await watch(app, 300)).at(-1), { timeout: 10_000 })
+      .toBe('verde');
+  });
+});

@@ -150,3 +150,26 @@ test("a page in the news frame on the app's own origin cannot reach the app", as
   await expect(visiblePage(app).locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
   expect(await app.evaluate(() => localStorage.getItem('brisal_app/schedule'))).toBe('[]');
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the page for a web view too old, in the ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('tells the student what to update, and passes axe', async ({ page }) => {
+      await page.goto('/assets/update-webview.html');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+        'Brisal necesita una versión más nueva del visor web de tu teléfono',
+      );
+      await expect(page.locator('main')).toContainText('Android System WebView');
+      const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+      expect(violations.map((v) => v.id)).toEqual([]);
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      expect(background).toBe(scheme === 'dark' ? 'rgb(17, 24, 39)' : 'rgb(255, 255, 255)');
+      await expect(page.locator('img')).toHaveJSProperty('complete', true);
+      expect(
+        await page.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
+      await page.screenshot({ path: `test-results/update-webview-${scheme}.png` });
+    });
+  });
+}

@@ -14,7 +14,8 @@ const PALETTE: [string, [number, number, number]][] = [
   ['cian', [8, 145, 178]],
   ['negro', [17, 24, 39]],
 ];
-const hex = ([r, g, b]: number[]) => `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+const hex = ([r, g, b]: number[]) =>
+  `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 
 /** A picture of one colour with no size of its own: it fills whatever box shows it. */
 const plain = (rgb: number[]) =>
@@ -85,7 +86,9 @@ test.describe('the carousel as the student sees it', () => {
       await speedUpTransitions(app);
       await putData(
         'mainImages',
-        Object.fromEntries(names.map(([, rgb], i) => [`p${String(i).padStart(4, '0')}`, { image: plain(rgb) }])),
+        Object.fromEntries(
+          names.map(([, rgb], i) => [`p${String(i).padStart(4, '0')}`, { image: plain(rgb) }]),
+        ),
       );
       await app.reload();
       await expect(visiblePage(app).locator('[data-testid=carousel] img').first()).toBeVisible();
@@ -96,9 +99,10 @@ test.describe('the carousel as the student sees it', () => {
       const seen = sequence(samples);
       expect(seen[0]).toBe(names[0][0]);
       if (count === 1) expect(seen).toEqual([names[0][0]]);
-      else expect(seen.slice(0, Math.min(seen.length, expected.length))).toEqual(
-        expected.slice(0, Math.min(seen.length, expected.length)),
-      );
+      else
+        expect(seen.slice(0, Math.min(seen.length, expected.length))).toEqual(
+          expected.slice(0, Math.min(seen.length, expected.length)),
+        );
       expect(seen.length).toBeGreaterThanOrEqual(count === 1 ? 1 : 2 * shown);
       expect(Math.min(...samples.map((s) => s.covered))).toBeGreaterThan(0.97);
     });

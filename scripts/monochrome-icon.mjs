@@ -9,5 +9,6 @@ const LAYER = `    <monochrome>
 for (const name of ['ic_launcher', 'ic_launcher_round']) {
   const file = `android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`;
   const xml = readFileSync(file, 'utf8');
-  if (!xml.includes('<monochrome>')) writeFileSync(file, xml.replace('</adaptive-icon>', `${LAYER}</adaptive-icon>`));
+  if (!xml.includes('<monochrome>'))
+    writeFileSync(file, xml.replace('</adaptive-icon>', `${LAYER}</adaptive-icon>`));
 }

@@ -15,7 +15,12 @@ const pkg = JSON.parse(readFileSync(PACKAGE, 'utf8'));
 const settings = [
   [GRADLE, /versionCode (\d+)/g, (v, b) => `versionCode ${b}`, 'build'],
   [GRADLE, /versionName "([^"]*)"/g, (v) => `versionName "${v}"`, 'version'],
-  [XCODE, /CURRENT_PROJECT_VERSION = ([^;]*);/g, (v, b) => `CURRENT_PROJECT_VERSION = ${b};`, 'build'],
+  [
+    XCODE,
+    /CURRENT_PROJECT_VERSION = ([^;]*);/g,
+    (v, b) => `CURRENT_PROJECT_VERSION = ${b};`,
+    'build',
+  ],
   [XCODE, /MARKETING_VERSION = ([^;]*);/g, (v) => `MARKETING_VERSION = ${v};`, 'version'],
 ];
 
@@ -30,19 +35,25 @@ function check() {
     if (found.length === 0) wrong.push(`${file}: no ${pattern.source.split(' ')[0]}`);
     for (const value of found)
       if (value !== expected(kind))
-        wrong.push(`${file}: ${pattern.source.split(' ')[0]} is ${value}, package.json says ${expected(kind)}`);
+        wrong.push(
+          `${file}: ${pattern.source.split(' ')[0]} is ${value}, package.json says ${expected(kind)}`,
+        );
   }
   return wrong;
 }
 
 function sync() {
-  if (!/^\d+\.\d+\.\d+$/.test(pkg.version)) throw new Error(`version "${pkg.version}" is not N.N.N`);
+  if (!/^\d+\.\d+\.\d+$/.test(pkg.version))
+    throw new Error(`version "${pkg.version}" is not N.N.N`);
   if (!Number.isInteger(pkg.buildNumber) || pkg.buildNumber < 1)
     throw new Error(`buildNumber "${pkg.buildNumber}" is not a whole number from 1 on`);
   const files = new Map();
   for (const [file, pattern, write] of settings) {
     const text = files.get(file) ?? readFileSync(file, 'utf8');
-    files.set(file, text.replace(pattern, () => write(pkg.version, pkg.buildNumber)));
+    files.set(
+      file,
+      text.replace(pattern, () => write(pkg.version, pkg.buildNumber)),
+    );
   }
   for (const [file, text] of files) writeFileSync(file, text);
   console.log(`Android and iOS: version ${pkg.version}, build ${pkg.buildNumber}`);
@@ -53,10 +64,14 @@ try {
   if (command === 'check') {
     const wrong = check();
     if (wrong.length) {
-      console.error(`The native projects disagree with package.json (npm run version:sync mends):\n  ${wrong.join('\n  ')}`);
+      console.error(
+        `The native projects disagree with package.json (npm run version:sync mends):\n  ${wrong.join('\n  ')}`,
+      );
       process.exit(1);
     }
-    console.log(`Android and iOS agree with package.json: ${pkg.version}, build ${pkg.buildNumber}`);
+    console.log(
+      `Android and iOS agree with package.json: ${pkg.version}, build ${pkg.buildNumber}`,
+    );
   } else if (command === 'sync') {
     sync();
   } else if (command === 'bump') {

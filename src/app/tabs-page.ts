@@ -109,7 +109,9 @@ export class TabsPage {
     // idle, so that their first tap draws at once (they are still made on that tap).
     void inject(RemoteDatabase)
       .connect()
-      .then(() => afterFirstFrame(() => Object.values(this.laterRoots).forEach(([, load]) => load())));
+      .then(() =>
+        afterFirstFrame(() => Object.values(this.laterRoots).forEach(([, load]) => load())),
+      );
   }
 
   protected prepareTab(tab: string): void {

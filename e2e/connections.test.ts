@@ -15,7 +15,7 @@ test.describe('the connection estimate', () => {
     [['--with-app', '1.5'], '--with-app is a share from 0 to 1'],
     [['--peak-hour-share', '2'], '--peak-hour-share is a share from 0 to 1'],
     [['--students', 'mil'], '--students must be a number of 0 or more'],
-    [['--students', '-3'], '--students must be a number of 0 or more'],
+    [['--students=-3'], '--students must be a number of 0 or more'],
     [['--with-app', ''], '--with-app must be a number'],
     [['--studnets', '3000'], 'Unknown option --studnets'],
     [['--with-app'], '--with-app needs a value'],

@@ -259,6 +259,25 @@ try {
   console.log(
     `Tap to title, first opening, 4x CPU throttling, median of ${RUNS}: "Materias" ${ms(materias)}, the add form ${ms(addForm)}`,
   );
+  // A tab's first visit once the home screen has its pictures and the phone has been idle
+  // a moment (when the other tabs' code is fetched): tap to its title drawn.
+  const firstTab = async (tab, title) => {
+    const times = [];
+    for (let run = 0; run < RUNS; run++) {
+      const ctx = await browser.newContext(phone);
+      const p = await ctx.newPage();
+      await (await ctx.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await p.goto(ORIGIN);
+      await p.locator('[data-testid=carousel] img').first().waitFor();
+      await p.waitForTimeout(1500);
+      times.push(await tapToTitle(p, () => p.locator(`ion-tab-button[tab=${tab}]`).click(), title));
+      await ctx.close();
+    }
+    return median(times);
+  };
+  console.log(
+    `Tab tap to its first drawn title, first visit, 4x CPU throttling, median of ${RUNS}: "Mis horarios" ${ms(await firstTab('schedule', 'Mis horarios'))}, "Novedades" ${ms(await firstTab('news', 'Novedades'))}`,
+  );
 
   // Large nodes: the longest task and a tap's answer while thousands of records arrive.
   const underLoad = async (path, records, open) => {

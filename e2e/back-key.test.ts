@@ -41,6 +41,25 @@ test.describe("the phone's back key", () => {
     await expect(app.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')).toHaveCount(1);
   });
 
+  test('pressed while a page is still being opened, goes back from that page, not out of the app', async ({
+    app,
+  }) => {
+    const backgrounded: string[] = [];
+    const loaded: string[] = [];
+    app.on('console', (m) => {
+      if (m.text().startsWith('Back key on a root page')) backgrounded.push(m.text());
+      if (m.text() === 'LinksPage loaded') loaded.push(m.text());
+    });
+    // The links screen's code is fetched on this first tap: the key comes before it is there.
+    await visiblePage(app).getByRole('button', { name: 'Links útiles' }).click();
+    await app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    // The page came, and the key took it away again.
+    await expect.poll(() => loaded.length).toBe(1);
+    await expect(app.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')).toHaveCount(1);
+    await expect(visiblePage(app).getByRole('button', { name: 'Links útiles' })).toBeVisible();
+    expect(backgrounded).toEqual([]);
+  });
+
   test('pops only the stack of the tab on screen', async ({ app }) => {
     await openFromHome(app, 'Calendarios', 'Seleccioná una carrera');
     await tapTab(app, 'schedule');

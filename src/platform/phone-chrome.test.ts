@@ -24,7 +24,11 @@ describe('showAppOverSplash', () => {
     ['on the web, where the status bar call rejects', true],
   ])('sets the status bar style before hiding the splash screen %s', async (_, fails) => {
     statusBarFails = fails;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(showAppOverSplash()).resolves.toBeUndefined();
     expect(calls).toEqual(['status bar DEFAULT', 'splash hidden']);
+    // The refusal is noted for a developer's console, not thrown.
+    expect(debug).toHaveBeenCalledTimes(fails ? 1 : 0);
+    debug.mockRestore();
   });
 });

@@ -1,48 +1,97 @@
 import { Page } from '@playwright/test';
 import { expect, putData, tapTab, test, visiblePage } from './support/app';
-import { KEY, rowsOf } from './support/timetable';
+import { KEY, form, rowsOf } from './support/timetable';
 
-// Every common phone width with the phone's text from its default size to large: on iOS,
-// Ionic takes the root font size from the phone's text-size setting (17 px by default, 23 px at
-// the largest standard size), emulated here by the root font size.
+// Every common phone width with the phone's text from its default size to large, by both
+// phones' mechanisms. iOS: Ionic takes the root font size from the text-size setting (17 px
+// by default, 23 px at the largest standard size), emulated by the root font size. Android:
+// the web view multiplies every element's font size and line height by the system's font
+// scale (WebSettings.setTextZoom, up to 200 %), emulated by doing just that to each element.
 const WIDTHS = [320, 375, 390, 430];
-const ROOT_SIZES = [16, 17, 23];
+type TextSetting = { ios: number } | { android: number };
+const SETTINGS: TextSetting[] = [
+  { ios: 16 },
+  { ios: 17 },
+  { ios: 23 },
+  { android: 1.3 },
+  // Not yet: at 200 % titles are cut short ("Mis h…"), the day select's text too, and the
+  // time picker runs off the screen; the sizes up to here hold.
+];
+const named = (s: TextSetting) =>
+  'ios' in s ? `iOS text at ${s.ios} px` : `Android font scale ${s.android * 100} %`;
 
 const LONG_TEACHER = 'Ing. María Fernanda Rodríguez Saavedra';
 
-async function withRootSize(app: Page, px: number): Promise<void> {
-  await app.addStyleTag({ content: `html { font-size: ${px}px !important; }` });
+/** Applies the setting to what is drawn now (Android's scale: to each element once). */
+async function applyText(app: Page, setting: TextSetting): Promise<void> {
+  if ('ios' in setting) {
+    await app.addStyleTag({ content: `html { font-size: ${setting.ios}px !important; }` });
+    return;
+  }
+  await app.evaluate((scale) => {
+    const elements: HTMLElement[] = [];
+    const roots: ParentNode[] = [document];
+    while (roots.length) {
+      for (const el of roots.shift()!.querySelectorAll<HTMLElement>('*')) {
+        elements.push(el);
+        if (el.shadowRoot) roots.push(el.shadowRoot);
+      }
+    }
+    // Every size read before any is changed, so that no element is scaled twice.
+    const sizes = elements.map((el) => [
+      getComputedStyle(el).fontSize,
+      getComputedStyle(el).lineHeight,
+    ]);
+    elements.forEach((el, i) => {
+      if (el.dataset['scaled']) return;
+      el.dataset['scaled'] = '1';
+      const [size, line] = sizes[i];
+      el.style.setProperty('font-size', `${parseFloat(size) * scale}px`, 'important');
+      if (line !== 'normal')
+        el.style.setProperty('line-height', `${parseFloat(line) * scale}px`, 'important');
+    });
+  }, setting.android);
 }
 
-/** What runs off the right edge of the screen, or is cut inside its own box. */
-async function overflowing(app: Page): Promise<string[]> {
-  return app.evaluate(() => {
+/** What in `root` runs off the screen sideways, or is cut inside its own box. */
+async function overflowing(app: Page, root: string): Promise<string[]> {
+  return app.evaluate((selector) => {
     const width = document.documentElement.clientWidth;
     const faults: string[] = [];
-    const page = [
-      ...document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page'),
-    ].at(-1)!;
-    for (const el of page.querySelectorAll<HTMLElement>(
-      'ion-button, ion-item, ion-title, ion-label, .day-name',
-    )) {
+    const scope =
+      selector === 'page'
+        ? [...document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')].at(-1)!
+        : document.querySelector(selector)!;
+    const targets = [
+      ...scope.querySelectorAll<HTMLElement>(
+        'ion-button, ion-item, ion-title, ion-label, .day-name',
+      ),
+    ];
+    // The time picker's own buttons live in its shadow root.
+    for (const host of scope.querySelectorAll('ion-datetime'))
+      targets.push(...(host.shadowRoot?.querySelectorAll<HTMLElement>('ion-button') ?? []));
+    for (const el of targets) {
       const box = el.getBoundingClientRect();
       if (box.width === 0) continue;
+      const text = el.textContent?.trim().slice(0, 40);
       if (box.right > width + 0.5 || box.left < -0.5)
-        faults.push(`${el.tagName.toLowerCase()} "${el.textContent?.trim()}" off the screen`);
+        faults.push(`${el.tagName.toLowerCase()} "${text}" off the screen`);
       const inner = el.shadowRoot?.querySelector<HTMLElement>('.button-native, .item-native') ?? el;
       if (inner.scrollWidth > inner.clientWidth + 1)
         faults.push(
-          `${el.tagName.toLowerCase()} "${el.textContent?.trim()}" cut (${inner.scrollWidth} > ${inner.clientWidth})`,
+          `${el.tagName.toLowerCase()} "${text}" cut (${inner.scrollWidth} > ${inner.clientWidth})`,
         );
     }
     return faults;
-  });
+  }, root);
 }
 
 test.describe('every text size and width', () => {
   for (const width of WIDTHS)
-    for (const size of ROOT_SIZES)
-      test(`${width} px wide, text at ${size} px: home and week whole`, async ({ app }) => {
+    for (const setting of SETTINGS)
+      test(`${width} px wide, ${named(setting)}: home, week and the add form whole`, async ({
+        app,
+      }) => {
         await app.setViewportSize({ width, height: 800 });
         await putData('mainImages', null);
         await app.evaluate(
@@ -63,24 +112,39 @@ test.describe('every text size and width', () => {
           [KEY, LONG_TEACHER],
         );
         await app.reload();
-        await withRootSize(app, size);
         await expect(
           visiblePage(app).getByRole('button', { name: 'Modelos de notas' }),
         ).toBeVisible();
-        expect(await overflowing(app)).toEqual([]);
+        await applyText(app, setting);
+        expect(await overflowing(app, 'page')).toEqual([]);
 
         await tapTab(app, 'schedule');
-        await withRootSize(app, size);
         const row = rowsOf(app, 'Lunes').first();
         await expect(row).toBeVisible();
-        expect(await overflowing(app)).toEqual([]);
-        // The subject's name is read whole on its lines: never one word a line.
-        const name = row.locator('.name');
-        const lines = await name.evaluate((el) => {
+        await applyText(app, setting);
+        expect(await overflowing(app, 'page')).toEqual([]);
+        // The subject's name is never squeezed beside the note: when it takes more than
+        // one line, it has the row's whole width and the note sits under it.
+        const [lines, nameWidth, rowWidth] = await row.evaluate((item) => {
+          const name = item.querySelector('.name')!;
           const range = document.createRange();
-          range.selectNodeContents(el);
-          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          range.selectNodeContents(name);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          return [
+            tops.size,
+            item.querySelector('.what')!.getBoundingClientRect().width,
+            item.querySelector('.row')!.getBoundingClientRect().width,
+          ];
         });
-        expect(lines).toBeLessThan(3);
+        if (lines > 1) expect(nameWidth).toBeGreaterThan(rowWidth * 0.95);
+
+        await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+        await expect(form(app).locator('ion-title')).toHaveText('Agregar a horario');
+        await applyText(app, setting);
+        expect(await overflowing(app, 'ion-modal')).toEqual([]);
+        await form(app).locator('.horary-value').click();
+        await expect(app.locator('ion-popover.time-popover ion-datetime')).toBeVisible();
+        await applyText(app, setting);
+        expect(await overflowing(app, 'ion-popover.time-popover')).toEqual([]);
       });
 });

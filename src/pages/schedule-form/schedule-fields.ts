@@ -136,7 +136,7 @@ let pickerCount = 0;
       width: 100%;
     }
     .stacked-label {
-      font-size: 12px;
+      font-size: 0.75rem;
       margin-bottom: 6px;
     }
     .horary-value {

@@ -205,21 +205,29 @@ try {
   console.log(`  the page's JS values: ${change(before.values, after.values)}`);
   await context.close();
 
-  // From a tap to the title of a screen opened for the first time, 4x CPU throttling.
-  const firstOpen = async (open, title) => {
+  // RUNS cold starts at 4x CPU throttling: once `ready` holds, `measure` times one tap.
+  const coldStarts = async (ready, measure) => {
     const times = [];
     for (let run = 0; run < RUNS; run++) {
       const ctx = await browser.newContext(phone);
       const p = await ctx.newPage();
       await (await ctx.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await p.goto(ORIGIN);
-      await p.getByRole('button', { name: 'Materias' }).waitFor();
-      await p.waitForTimeout(500);
-      times.push(await open(p, title));
+      await ready(p);
+      times.push(await measure(p));
       await ctx.close();
     }
     return median(times);
   };
+  // From a tap to the title of a screen opened for the first time.
+  const firstOpen = (open, title) =>
+    coldStarts(
+      async (p) => {
+        await p.getByRole('button', { name: 'Materias' }).waitFor();
+        await p.waitForTimeout(500);
+      },
+      (p) => open(p, title),
+    );
   const tapToTitle = async (p, tap, title) => {
     const shown = p.evaluate(
       (text) =>
@@ -261,20 +269,14 @@ try {
   );
   // A tab's first visit once the home screen has its pictures and the phone has been idle
   // a moment (when the other tabs' code is fetched): tap to its title drawn.
-  const firstTab = async (tab, title) => {
-    const times = [];
-    for (let run = 0; run < RUNS; run++) {
-      const ctx = await browser.newContext(phone);
-      const p = await ctx.newPage();
-      await (await ctx.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await p.goto(ORIGIN);
-      await p.locator('[data-testid=carousel] img').first().waitFor();
-      await p.waitForTimeout(1500);
-      times.push(await tapToTitle(p, () => p.locator(`ion-tab-button[tab=${tab}]`).click(), title));
-      await ctx.close();
-    }
-    return median(times);
-  };
+  const firstTab = (tab, title) =>
+    coldStarts(
+      async (p) => {
+        await p.locator('[data-testid=carousel] img').first().waitFor();
+        await p.waitForTimeout(1500);
+      },
+      (p) => tapToTitle(p, () => p.locator(`ion-tab-button[tab=${tab}]`).click(), title),
+    );
   console.log(
     `Tab tap to its first drawn title, first visit, 4x CPU throttling, median of ${RUNS}: "Mis horarios" ${ms(await firstTab('schedule', 'Mis horarios'))}, "Novedades" ${ms(await firstTab('news', 'Novedades'))}`,
   );

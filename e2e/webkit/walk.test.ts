@@ -6,13 +6,13 @@
 // it has no touch (its WebDriver taps with the mouse), and no momentum scrolling.
 import { ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import type { Server } from 'node:http';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Builder, WebDriver, WebElement } from 'selenium-webdriver';
 import { fixture } from '../support/fixture';
 import ports from '../support/ports.cjs';
+import { staticServer } from '../../scripts/serve-static.mjs';
 
 const MINIBROWSER =
   process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -26,7 +26,7 @@ const SHOTS = 'test-results/webkit';
 const WAIT_MS = 15_000;
 
 const children: ChildProcess[] = [];
-let server: ReturnType<typeof createServer>;
+let server: Server;
 let browser: WebDriver;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -64,36 +64,14 @@ async function putData(path: string, value: unknown): Promise<void> {
 
 /** The local build with the probe loaded first, right after the app's own policy. */
 function serveApp(): Promise<void> {
-  const root = resolve('dist/local/browser');
-  const types: Record<string, string> = {
-    '.html': 'text/html; charset=utf-8',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.svg': 'image/svg+xml',
-    '.png': 'image/png',
-    '.json': 'application/json',
-  };
   const probe = readFileSync('e2e/webkit/probe.js');
-  server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/walk-probe.js')
-      return res.writeHead(200, { 'content-type': 'text/javascript' }).end(probe);
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root)) return res.writeHead(403).end();
-    try {
-      let body: Buffer | string = readFileSync(file);
-      if (file.endsWith('index.html'))
-        body = body
-          .toString()
-          .replace(
-            /(<meta http-equiv="Content-Security-Policy"[^>]*data-brisal>)/,
-            '$1<script src="/walk-probe.js"></script>',
-          );
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
+  server = staticServer('dist/local/browser', {
+    extra: (path) => (path === '/walk-probe.js' ? probe : undefined),
+    page: (html) =>
+      html.replace(
+        /(<meta http-equiv="Content-Security-Policy"[^>]*data-brisal>)/,
+        '$1<script src="/walk-probe.js"></script>',
+      ),
   });
   return new Promise((resolve) => server.listen(ports.WEBKIT_APP, '127.0.0.1', resolve));
 }
@@ -202,6 +180,12 @@ async function goBack(): Promise<void> {
 async function answer(text: 'OK' | 'Volver'): Promise<void> {
   await tap(() => find('ion-alert button', text, false));
   await until('the dialog to close', async () => (await count('ion-alert', false)) === 0);
+}
+
+/** Taps a form's button that stores, and waits for the form to close. */
+async function closeWith(form: string, button: 'Guardar' | 'Remover'): Promise<void> {
+  await tapText(`${form} ion-button`, button, false);
+  await until('the form to close', async () => (await count(form, false)) === 0);
 }
 
 async function opened(): Promise<string[]> {
@@ -402,11 +386,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
       );
       await type('classroom', 'Aula 4');
       await type('teacher', 'Gómez');
-      await tapText('app-add-modal-page ion-button', 'Guardar', false);
-      await until(
-        'the form to close',
-        async () => (await count('app-add-modal-page', false)) === 0,
-      );
+      await closeWith('app-add-modal-page', 'Guardar');
       const row = () => find('ion-card[data-day="Miércoles"] ion-item', null);
       await until('the new row', async () => (await (await row()).getText()).includes('Física I'));
       assert.match(await (await row()).getText(), /10:30/);
@@ -415,11 +395,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
       await tap(row);
       await until('the edit form', () => count('app-edit-modal-page ion-title', false));
       await type('name', 'Física II');
-      await tapText('app-edit-modal-page ion-button', 'Guardar', false);
-      await until(
-        'the form to close',
-        async () => (await count('app-edit-modal-page', false)) === 0,
-      );
+      await closeWith('app-edit-modal-page', 'Guardar');
       await reload();
       await tapTab('schedule');
       await expectTitle('Mis horarios');
@@ -429,11 +405,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
 
       await tap(row);
       await until('the edit form', () => count('app-edit-modal-page ion-title', false));
-      await tapText('app-edit-modal-page ion-button', 'Remover', false);
-      await until(
-        'the form to close',
-        async () => (await count('app-edit-modal-page', false)) === 0,
-      );
+      await closeWith('app-edit-modal-page', 'Remover');
       await reload();
       await tapTab('schedule');
       await expectTitle('Mis horarios');

@@ -1,0 +1,9 @@
+import type { Server } from 'node:http';
+
+export function staticServer(
+  dir: string,
+  options?: {
+    extra?: (path: string) => string | Buffer | undefined;
+    page?: (html: string) => string;
+  },
+): Server;

@@ -4,7 +4,8 @@ import { KEY, form, rowsOf } from './support/timetable';
 
 // Every common phone width with the phone's text from its default size to large, by both
 // phones' mechanisms. iOS: Ionic takes the root font size from the text-size setting (17 px
-// by default, 23 px at the largest standard size), emulated by the root font size. Android:
+// by default, 23 px at the largest standard size, about 33 px at the largest accessibility
+// size), emulated by the root font size in Ionic's iOS look. Android:
 // the web view multiplies every element's font size and line height by the system's font
 // scale (WebSettings.setTextZoom, up to 200 %), emulated by doing just that to each element.
 const WIDTHS = [320, 375, 390, 430];
@@ -13,9 +14,10 @@ const SETTINGS: TextSetting[] = [
   { ios: 16 },
   { ios: 17 },
   { ios: 23 },
+  { ios: 28 },
+  { ios: 33 },
   { android: 1.3 },
-  // Not yet: at 200 % titles are cut short ("Mis h…"), the day select's text too, and the
-  // time picker runs off the screen; the sizes up to here hold.
+  { android: 2 },
 ];
 const named = (s: TextSetting) =>
   'ios' in s ? `iOS text at ${s.ios} px` : `Android font scale ${s.android * 100} %`;
@@ -37,14 +39,23 @@ async function applyText(app: Page, setting: TextSetting): Promise<void> {
         if (el.shadowRoot) roots.push(el.shadowRoot);
       }
     }
-    // Every size read before any is changed, so that no element is scaled twice.
+    // The phone scales what each element would have without the scale: an earlier pass is
+    // undone first, or an element drawn since would be scaled on top of its scaled parent.
+    for (const el of elements)
+      if (el.dataset['scaled'] !== undefined) {
+        const [font, line] = JSON.parse(el.dataset['scaled']) as [string, string];
+        el.style.setProperty('font-size', font);
+        el.style.setProperty('line-height', line);
+      }
     const sizes = elements.map((el) => [
       getComputedStyle(el).fontSize,
       getComputedStyle(el).lineHeight,
     ]);
     elements.forEach((el, i) => {
-      if (el.dataset['scaled']) return;
-      el.dataset['scaled'] = '1';
+      el.dataset['scaled'] ??= JSON.stringify([
+        el.style.getPropertyValue('font-size'),
+        el.style.getPropertyValue('line-height'),
+      ]);
       const [size, line] = sizes[i];
       el.style.setProperty('font-size', `${parseFloat(size) * scale}px`, 'important');
       if (line !== 'normal')
@@ -55,6 +66,14 @@ async function applyText(app: Page, setting: TextSetting): Promise<void> {
 
 /** What in `root` runs off the screen sideways, or is cut inside its own box. */
 async function overflowing(app: Page, root: string): Promise<string[]> {
+  // Measured once the modal or popover has finished coming in: halfway, it is smaller.
+  await app.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   return app.evaluate((selector) => {
     const width = document.documentElement.clientWidth;
     const faults: string[] = [];
@@ -64,7 +83,7 @@ async function overflowing(app: Page, root: string): Promise<string[]> {
         : document.querySelector(selector)!;
     const targets = [
       ...scope.querySelectorAll<HTMLElement>(
-        'ion-button, ion-item, ion-title, ion-label, .day-name',
+        'ion-button, ion-item, ion-title, ion-label, ion-select, .day-name',
       ),
     ];
     // The time picker's own buttons live in its shadow root.
@@ -76,7 +95,10 @@ async function overflowing(app: Page, root: string): Promise<string[]> {
       const text = el.textContent?.trim().slice(0, 40);
       if (box.right > width + 0.5 || box.left < -0.5)
         faults.push(`${el.tagName.toLowerCase()} "${text}" off the screen`);
-      const inner = el.shadowRoot?.querySelector<HTMLElement>('.button-native, .item-native') ?? el;
+      const inner =
+        el.shadowRoot?.querySelector<HTMLElement>(
+          '.button-native, .item-native, .toolbar-title, [part~="text"], [part~="placeholder"]',
+        ) ?? el;
       if (inner.scrollWidth > inner.clientWidth + 1)
         faults.push(
           `${el.tagName.toLowerCase()} "${text}" cut (${inner.scrollWidth} > ${inner.clientWidth})`,
@@ -111,7 +133,8 @@ test.describe('every text size and width', () => {
             ),
           [KEY, LONG_TEACHER],
         );
-        await app.reload();
+        // An iPhone draws Ionic's iOS look, whose titles and buttons grow differently.
+        await app.goto('ios' in setting ? '/?ionic:mode=ios' : '/');
         await expect(
           visiblePage(app).getByRole('button', { name: 'Modelos de notas' }),
         ).toBeVisible();

@@ -7,6 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
@@ -35,7 +36,7 @@ let pickerCount = 0;
 /** The five fields of the add and edit forms, each with its label above the control. */
 @Component({
   selector: 'app-schedule-fields',
-  imports: [IonList, IonItem, IonButton],
+  imports: [IonList, IonItem, IonButton, IonButtons],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-list lines="full">
@@ -85,15 +86,19 @@ let pickerCount = 0;
           <!-- A new wheel each time, only while the picker is open. -->
           @if (pickerStart(); as start) {
             <ion-datetime
+              #wheel
               presentation="time"
               hour-cycle="h23"
               [value]="start"
-              show-default-buttons="true"
-              done-text="Aceptar"
-              cancel-text="Cancelar"
               (ionChange)="pickTime($any($event).detail.value)"
               (ionCancel)="picker.dismiss()"
-            ></ion-datetime>
+            >
+              <!-- Its own buttons, so that they can wrap at large text sizes. -->
+              <ion-buttons slot="buttons" class="picker-buttons">
+                <ion-button (click)="wheel.cancel(true)">Cancelar</ion-button>
+                <ion-button (click)="wheel.confirm(true)">Aceptar</ion-button>
+              </ion-buttons>
+            </ion-datetime>
           }
         </ion-popover>
       </ion-item>
@@ -142,6 +147,10 @@ let pickerCount = 0;
     .horary-value {
       margin: 0;
       font-variant-numeric: tabular-nums;
+    }
+    .picker-buttons {
+      flex-wrap: wrap;
+      justify-content: flex-end;
     }
     .save-failed {
       color: var(--ion-color-danger);

@@ -18,13 +18,22 @@ import { FormWrite, createScheduleForm } from './schedule-form';
   selector: 'app-schedule-form-frame',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, ScheduleFields],
   host: { style: 'display: contents' },
+  // Beside "Cerrar", Ionic's Android look leaves 40 px of padding around the title; on a
+  // narrow phone at the largest text, the title's first word needs part of it.
+  styles: `
+    ion-title.md {
+      padding-inline: 4px 8px;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"
           ><ion-button (click)="page().close()">Cerrar</ion-button></ion-buttons
         >
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -12,7 +12,9 @@ import { logWhenLoaded } from '../../app/debug-log';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar><ion-title><span class="title-text">Novedades</span></ion-title></ion-toolbar>
+      <ion-toolbar
+        ><ion-title><span class="title-text">Novedades</span></ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content [scrollY]="false">
       <!-- The feed scrolls in a region of its own, which a keyboard can reach. -->

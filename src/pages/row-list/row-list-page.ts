@@ -66,7 +66,9 @@ defineBackButton();
         <ion-buttons slot="start"
           ><ion-back-button text="" [defaultHref]="''"></ion-back-button
         ></ion-buttons>
-        <ion-title><span class="title-text">{{ title() }}</span></ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -3,6 +3,18 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The components that use Ionic's raw elements, each because the wrapper costs at start or
+ * does not exist without the router. The tabs are the one place beside a wrapped element:
+ * ion-tabs and ion-tab have no wrapper without the router, and ion-nav's wrapper is what
+ * hands Angular's pages to each tab.
+ */
+const RAW_ELEMENT_LEAVES = [
+  'src/pages/schedule-form/form-controls.ts',
+  'src/pages/row-list/back-button.ts',
+  'src/shell/tabs-page.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,6 +43,40 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+    },
+  },
+  {
+    // Ionic's raw elements need CUSTOM_ELEMENTS_SCHEMA, which switches off the checking of
+    // every name in the template: a misspelt input passes silently. Only small leaf
+    // components of raw elements may have it, and those hold no wrapped element.
+    files: ['src/**/*.ts'],
+    ignores: RAW_ELEMENT_LEAVES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Identifier[name='CUSTOM_ELEMENTS_SCHEMA']",
+          message:
+            'Use the Angular wrappers of Ionic elements, or a small leaf component of raw elements listed in eslint.config.mjs.',
+        },
+      ],
+    },
+  },
+  {
+    files: RAW_ELEMENT_LEAVES.filter((file) => !file.endsWith('tabs-page.ts')),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@ionic/angular/ion-*'],
+              message:
+                'A leaf of raw Ionic elements holds no wrapped ones: make it its own component.',
+            },
+          ],
+        },
       ],
     },
   },

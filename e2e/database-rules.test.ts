@@ -48,17 +48,12 @@ test.describe('the security rules', () => {
     await server.close();
   });
 
-  test("let anyone read each of the app's nodes, and name no other", async () => {
+  // That they name exactly the app's nodes is a unit test, beside the list of nodes.
+  test("let anyone read each of the app's nodes", async () => {
     for (const node of NODES) {
       const snapshot = await read(db, node);
       expect(snapshot.exists(), node).toBe(node in fixture);
     }
-    const rules = JSON.parse(readFileSync('database.rules.json', 'utf8')).rules;
-    expect(
-      Object.keys(rules)
-        .filter((key) => !key.startsWith('.'))
-        .sort(),
-    ).toEqual([...NODES].sort());
   });
 
   test('refuse every write', async () => {

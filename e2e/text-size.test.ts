@@ -140,6 +140,17 @@ test.describe('every text size and width', () => {
         ).toBeVisible();
         await applyText(app, setting);
         expect(await overflowing(app, 'page')).toEqual([]);
+        // However many shortcuts there are, the last one scrolls clear of the tab bar.
+        await visiblePage(app)
+          .locator('ion-content')
+          .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+        const [lastBottom, barTop] = await app.evaluate(() => [
+          [...document.querySelectorAll('app-home-page .shortcuts ion-button')]
+            .at(-1)!
+            .getBoundingClientRect().bottom,
+          document.querySelector('ion-tab-bar')!.getBoundingClientRect().top,
+        ]);
+        expect(lastBottom).toBeLessThanOrEqual(barTop);
 
         await tapTab(app, 'schedule');
         const row = rowsOf(app, 'Lunes').first();

@@ -1,10 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { AppRoot } from './app/app-root';
+import { AppRoot } from './shell/app-root';
 import { APP_CONFIG } from './app/app-config';
 import { provideIonic } from './app/ionic-setup';
 import { deployment } from './environments/deployment';
-import { restoreKeyValueStore } from './platform/key-value-store';
+import { STORE_NAMESPACE, restoreKeyValueStore } from './platform/key-value-store';
 
 bootstrapApplication(AppRoot, {
   providers: [
@@ -14,6 +14,7 @@ bootstrapApplication(AppRoot, {
     // outside a native build; asking everywhere lets the browser tests send it too.
     provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: APP_CONFIG, useValue: deployment },
+    { provide: STORE_NAMESPACE, useValue: deployment.storePrefix },
     // Before any screen can read the timetable, a phone puts back what its web view lost.
     provideAppInitializer(() => restoreKeyValueStore()),
   ],

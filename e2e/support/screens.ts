@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { HOME_SHORTCUTS } from '../../src/pages/home/home-shortcuts';
 import {
   answer,
   dialog,
@@ -66,6 +67,16 @@ export async function walkEveryScreen(
   await visiblePage(app).locator('ion-back-button').click();
   await openFromHome(app, 'Modelos de notas', 'Modelo de notas');
   await onScreen('note models');
+  await visiblePage(app).locator('ion-back-button').click();
+  // Every other shortcut's screen, so that a new one is walked as soon as it is on the home.
+  const walked = ['Materias', 'Calendarios', 'Links útiles', 'Modelos de notas'];
+  for (const { label, action } of HOME_SHORTCUTS) {
+    if (!('push' in action) || walked.includes(label)) continue;
+    await visiblePage(app).getByRole('button', { name: label }).click();
+    await expect(visiblePage(app).locator('ion-back-button')).toBeVisible();
+    await onScreen(label);
+    await visiblePage(app).locator('ion-back-button').click();
+  }
 
   await tapTab(app, 'news');
   await expectTitle(app, 'Novedades');

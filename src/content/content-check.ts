@@ -81,13 +81,34 @@ function pictureFault(image: string): string | undefined {
 export type NodeName = Node extends `/${infer name}` ? name : never;
 export const NODE_NAMES = REMOTE_NODES.map((node) => node.slice(1)) as NodeName[];
 
-const SCREEN: { [node in Node]: string } = {
-  '/mainImages': 'el carrusel de Inicio',
-  '/career': 'la lista de carreras',
-  '/subjects': 'la lista de materias',
-  '/calendar': 'Calendarios',
-  '/links': 'Links útiles',
-  '/modelNote': 'Modelos de notas',
+/** What a node's rows must hold: the field a row shows as its name, the address a tap opens. */
+interface RowRules {
+  /** The row as the student meets it: "la materia", "el link"… */
+  readonly what: string;
+  readonly name?: string;
+  readonly address: string;
+}
+
+/**
+ * Each node the app reads: the screen it fills, and for a list of tappable rows, what each
+ * row must hold. The types ask a new node for its entry here.
+ */
+const NODES: { [node in Node]: { readonly screen: string; readonly rows?: RowRules } } = {
+  '/mainImages': { screen: 'el carrusel de Inicio' },
+  '/career': { screen: 'la lista de carreras' },
+  '/subjects': {
+    screen: 'la lista de materias',
+    rows: { what: 'la materia', name: 'name', address: 'program' },
+  },
+  '/calendar': {
+    screen: 'Calendarios',
+    rows: { what: 'el calendario', name: 'name', address: 'calendar' },
+  },
+  '/links': { screen: 'Links útiles', rows: { what: 'el link', address: 'url' } },
+  '/modelNote': {
+    screen: 'Modelos de notas',
+    rows: { what: 'el modelo', name: 'name', address: 'model' },
+  },
 };
 
 export function checkContent(root: unknown, options: { node?: NodeName } = {}): Finding[] {
@@ -142,7 +163,7 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
     if (empty) {
       // A one-node export says nothing of the other nodes.
       if (!options.node || options.node === node.slice(1))
-        warning(node, `${node} no está o está vacío: ${SCREEN[node]} no muestra nada.`);
+        warning(node, `${node} no está o está vacío: ${NODES[node].screen} no muestra nada.`);
       return [];
     }
     // The database hands a node whose keys are 0, 1, 2… as a list; the app reads it alike.
@@ -154,7 +175,7 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
     if (!entries) {
       error(
         node,
-        `${node} no es una lista de registros sino ${shown(value)}: ${SCREEN[node]} queda vacía. Reemplazalo por registros, cada uno con su clave.`,
+        `${node} no es una lista de registros sino ${shown(value)}: ${NODES[node].screen} queda vacía. Reemplazalo por registros, cada uno con su clave.`,
       );
       return [];
     }
@@ -167,7 +188,7 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
           path,
           node === '/subjects'
             ? `${path} no es un registro sino ${shown(data)}: sin "career" ni "year", la materia nunca aparece. Convertilo en un registro con sus campos.`
-            : `${path} no es un registro sino ${shown(data)}: en ${SCREEN[node]} se ve una fila o imagen vacía. Convertilo en un registro con sus campos.`,
+            : `${path} no es un registro sino ${shown(data)}: en ${NODES[node].screen} se ve una fila o imagen vacía. Convertilo en un registro con sus campos.`,
         );
     }
     return records;
@@ -253,10 +274,20 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
     if (canMatch(id) && !careerRows.has(id)) careerRows.set(id, rows);
   }
 
-  for (const subject of children('/subjects')) {
+  /** Walks a node's rows: its row rules first, then what else the node asks of each row. */
+  const walked = new Set<Node>();
+  const rowChecks = (node: Node, each?: (row: Child) => void) => {
+    walked.add(node);
+    const rules = NODES[node].rows;
+    for (const row of children(node)) {
+      if (rules?.name) named(row, rules.what);
+      if (rules) address(row, rules.address, rules.what);
+      each?.(row);
+    }
+  };
+
+  rowChecks('/subjects', (subject) => {
     const { career, year } = subject.data;
-    named(subject, 'la materia');
-    address(subject, 'program', 'la materia');
     const rows = careerRows.get(career);
     if (rows === undefined) {
       const otherKind = [...careerRows.keys()].find(
@@ -284,15 +315,11 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
         `"year" vale ${shown(year)}: la materia no aparece en ningún año de su carrera. Cargá un número entero de 1 a ${limit}.`,
       );
     }
-  }
+  });
 
-  for (const calendar of children('/calendar')) {
-    named(calendar, 'el calendario');
-    address(calendar, 'calendar', 'el calendario');
-  }
+  rowChecks('/calendar');
 
-  for (const link of children('/links')) {
-    address(link, 'url', 'el link');
+  rowChecks('/links', (link) => {
     if (blank(link.data['shortDescription'])) {
       const label = linkLabel(link.data);
       warning(
@@ -300,12 +327,11 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
         `${missingOrEmpty(link, 'shortDescription')}: la fila muestra ${label ? `la dirección (${label})` : 'nada'}. Cargale una descripción corta.`,
       );
     }
-  }
+  });
 
-  for (const model of children('/modelNote')) {
-    named(model, 'el modelo');
-    address(model, 'model', 'el modelo');
-  }
+  rowChecks('/modelNote');
+  // Any other list of rows, such as a new screen's, by its rules alone.
+  for (const node of REMOTE_NODES) if (NODES[node].rows && !walked.has(node)) rowChecks(node);
 
   return findings;
 }

@@ -1,6 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { APP_CONFIG } from '../app/app-config';
 import { MirroredKeyValueStore } from './mirrored-key-value-store';
 import { PreferencesStore } from './preferences-store';
 
@@ -78,6 +77,9 @@ export class LocalKeyValueStore implements KeyValueStore {
   }
 }
 
+/** The namespace of everything the app keeps on the phone, handed in by the app's setup. */
+export const STORE_NAMESPACE = new InjectionToken<string>('StoreNamespace');
+
 /**
  * The app's store. On a phone, localStorage is mirrored into the phone's own preferences
  * store, which the system does not reclaim; in a browser there is nothing to mirror into
@@ -86,7 +88,7 @@ export class LocalKeyValueStore implements KeyValueStore {
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
   factory: () => {
-    const namespace = inject(APP_CONFIG).storePrefix;
+    const namespace = inject(STORE_NAMESPACE);
     const local = new LocalKeyValueStore(namespace);
     return Capacitor.isNativePlatform()
       ? new MirroredKeyValueStore(local, new PreferencesStore(namespace))

@@ -97,9 +97,9 @@ const ASIDE = 'schedule.unreadable.2026-12-22T10:00:00.000Z';
 
 describe("the timetable mirrored into the phone's own store", () => {
   // Failed native calls are logged for a developer's console; here they are the point.
-  // (The background retries of one test may log after it has ended.)
+  // Kept silent to the file's end: the background retries of one test may log after it
+  // has ended, and after the last one too.
   beforeAll(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
-  afterAll(() => vi.restoreAllMocks());
 
   it.each<[string, Record<string, string>, Record<string, string>, Record<string, string>]>([
     ['fresh install: nothing anywhere', {}, {}, {}],

@@ -142,9 +142,14 @@ describe('ScheduleStore', () => {
       expect(kv.read('schedule')).toBe('{not json');
     });
 
-    it('drops list elements that are not records, and keeps records with odd fields', () => {
-      const { store } = storeWith(JSON.stringify([null, 3, 'x', [1], { id: 'a', name: 7 }]));
-      expect(store.getEntries()).toEqual([{ id: 'a', name: 7 }]);
+    it('drops list elements that are not records, and reads each field of the rest as a text', () => {
+      const { store } = storeWith(
+        JSON.stringify([null, 3, 'x', [1], { id: 'a', name: 7, day: 'Lunes', teacher: null }]),
+      );
+      // Other kinds as their text, absent fields empty: nothing past the store checks again.
+      expect(store.getEntries()).toEqual([
+        { id: 'a', name: '7', day: 'Lunes', horary: '', classroom: '', teacher: '' },
+      ]);
     });
   });
 

@@ -1,24 +1,29 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { drawEntryId } from './entry-id';
-import { ScheduleEntry } from './schedule-entry';
+import { EntryTexts, ScheduleEntry, entryFrom } from './schedule-entry';
 
 const KEY = 'schedule';
 /** Where a stored timetable that could not be read is kept before anything replaces it. */
 export const UNREADABLE_KEY_PREFIX = 'schedule.unreadable.';
 
-type Reading = { entries: ScheduleEntry[]; unreadable?: string };
+type StoredEntry = EntryTexts & { id?: string };
+type Reading = { entries: StoredEntry[]; unreadable?: string };
 
 function parse(raw: string | null): Reading {
   if (raw === null) return { entries: [] };
   try {
     const value: unknown = JSON.parse(raw);
     if (!Array.isArray(value)) return { entries: [], unreadable: raw };
-    // Elements that are not records carry nothing to show.
+    // Elements that are not records carry nothing to show; the rest are read as entries
+    // here, once, so that nothing past the store meets a field that is not a text.
     return {
-      entries: value.filter(
-        (e): e is ScheduleEntry => e !== null && typeof e === 'object' && !Array.isArray(e),
-      ),
+      entries: value
+        .filter(
+          (e): e is Record<string, unknown> =>
+            e !== null && typeof e === 'object' && !Array.isArray(e),
+        )
+        .map(entryFrom),
     };
   } catch {
     return { entries: [], unreadable: raw };
@@ -56,12 +61,12 @@ export class ScheduleStore {
 
   getEntries(): ScheduleEntry[] {
     const { entries } = parse(this.store.read(KEY));
-    if (entries.every((entry) => typeof entry.id === 'string')) return entries;
+    if (entries.every((entry): entry is ScheduleEntry => entry.id !== undefined)) return entries;
     // Written by something else: without a text id an entry could not be told apart from
     // the others when it is edited or removed, so it gets an id of its own, stored at once.
-    const taken = new Set(entries.map((entry) => entry.id));
-    const named = entries.map((entry) => {
-      if (typeof entry.id === 'string') return entry;
+    const taken = new Set(entries.flatMap((entry) => entry.id ?? []));
+    const named = entries.map((entry): ScheduleEntry => {
+      if (entry.id !== undefined) return { ...entry, id: entry.id };
       const id = drawEntryId(taken, this.random);
       taken.add(id);
       return { ...entry, id };
@@ -81,8 +86,9 @@ export class ScheduleStore {
     return this.store.write(KEY, JSON.stringify(entries));
   }
 
+  /** An id that no stored entry has. */
   newEntryId(): string {
-    return this.idBeside(this.getEntries());
+    return drawEntryId(new Set(this.getEntries().map((entry) => entry.id)), this.random);
   }
 
   /**
@@ -100,7 +106,7 @@ export class ScheduleStore {
     if (!(await this.whenReady())) return undefined;
     const entries = this.getEntries();
     const entry: ScheduleEntry = {
-      id: this.idBeside(entries),
+      id: this.newEntryId(),
       name,
       day,
       horary,
@@ -121,9 +127,5 @@ export class ScheduleStore {
   async removeEntry(id: string): Promise<boolean> {
     if (!(await this.whenReady())) return false;
     return this.setEntries(this.getEntries().filter((stored) => stored.id !== id));
-  }
-
-  private idBeside(entries: readonly ScheduleEntry[]): string {
-    return drawEntryId(new Set(entries.map((entry) => entry.id)), this.random);
   }
 }

@@ -48,13 +48,4 @@ describe('groupByDay', () => {
         .map((e) => e.id),
     ).toEqual(['d']);
   });
-
-  it('copes with entries that lack fields or hold other kinds', () => {
-    const odd = [
-      { id: 'x', day: 'Lunes', horary: 9 },
-      { id: 'y', day: 'Lunes' },
-      { id: 'z', day: 'Lunes', horary: '08:00' },
-    ] as unknown as ScheduleEntry[];
-    expect(groupByDay(odd).Lunes.map((e) => e.id)).toEqual(['y', 'z', 'x']);
-  });
 });

@@ -1,18 +1,8 @@
 import { DAY_NAMES, DayName, ScheduleEntry } from './schedule-entry';
 
-function asText(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : String(value);
-}
-
 /** Code unit by code unit, no locale: "HH:mm" texts then order by time of day. */
 function byHorary(a: ScheduleEntry, b: ScheduleEntry): number {
-  const x = asText(a.horary);
-  const y = asText(b.horary);
-  return x < y ? -1 : x > y ? 1 : 0;
+  return a.horary < b.horary ? -1 : a.horary > b.horary ? 1 : 0;
 }
 
 /**
@@ -25,7 +15,7 @@ export function groupByDay(entries: readonly ScheduleEntry[]): Record<DayName, S
     ScheduleEntry[]
   >;
   for (const entry of entries) {
-    if ((DAY_NAMES as readonly unknown[]).includes(entry.day))
+    if ((DAY_NAMES as readonly string[]).includes(entry.day))
       week[entry.day as DayName].push(entry);
   }
   for (const day of DAY_NAMES) week[day].sort(byHorary);

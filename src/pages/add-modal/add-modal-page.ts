@@ -1,24 +1,15 @@
 import { Component } from '@angular/core';
 import { logWhenLoaded } from '../../app/debug-log';
-import { ScheduleFormFrame, ScheduleFormPage } from '../schedule-form/schedule-form-page';
+import { ScheduleFormPage } from '../schedule-form/schedule-form-page';
 
+/** The form that adds a class to the timetable. */
 @Component({
   selector: 'app-add-modal-page',
-  imports: [ScheduleFormFrame],
-  template: `
-    <app-schedule-form-frame title="Agregar a horario" [page]="this"></app-schedule-form-frame>
-  `,
+  imports: [ScheduleFormPage],
+  template: `<app-schedule-form-page />`,
 })
-export class AddModalPage extends ScheduleFormPage {
+export class AddModalPage {
   constructor() {
-    super();
     logWhenLoaded('AddModalPage');
-  }
-
-  save(): void {
-    const { name, day, horary, classroom, teacher } = this.scheduleForm.getRawValue();
-    this.storeOnce(
-      async () => (await this.store.addEntry(name, day, horary, classroom, teacher)) !== undefined,
-    );
   }
 }

@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ExternalLinks } from '../../app/external-links';
 import { logWhenLoaded } from '../../app/debug-log';
 import { labelText } from '../../content/reading';
 import { CalendarEntry } from '../../content/records';
 import { openRemoteList } from '../../content/remote-list';
-import { AddressListPage, RowListPage, rowsOf } from '../row-list/row-list-page';
+import { RowListPage, rowsOf } from '../row-list/row-list-page';
 
 /** Every calendar of the faculty, whichever career led here. */
 @Component({
@@ -11,15 +12,18 @@ import { AddressListPage, RowListPage, rowsOf } from '../row-list/row-list-page'
   imports: [RowListPage],
   template: `<app-row-list-page title="Calendario Académico" [rows]="rows()"></app-row-list-page>`,
 })
-export class CalendarPage extends AddressListPage {
-  protected readonly confirmMessage = 'Ver calendario académico';
+export class CalendarPage {
+  private readonly links = inject(ExternalLinks);
   protected readonly rows = rowsOf(openRemoteList<CalendarEntry>('/calendar'), (entry) => ({
     label: labelText(entry.data.name),
     open: () => this.openExternalLink(entry.data.calendar),
   }));
 
   constructor() {
-    super();
     logWhenLoaded('CalendarPage');
+  }
+
+  openExternalLink(url: unknown): void {
+    this.links.confirmAndOpen('Ver calendario académico', url);
   }
 }

@@ -1,34 +1,26 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  inject,
-  viewChild,
-} from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { Component, ElementRef, afterRenderEffect, inject, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type Swiper from 'swiper';
 import { APP_CONFIG } from '../../app/app-config';
 import { ExternalLinks } from '../../app/external-links';
 import { logWhenLoaded } from '../../app/debug-log';
-import { PageSource, pushPage } from '../../app/navigation';
+import { pushPage } from '../../app/navigation';
 import { MainImage, RemoteItem } from '../../content/records';
 import { RemoteDatabase } from '../../content/remote-database';
 import { openRemoteList } from '../../content/remote-list';
-import { HOME_SHORTCUTS } from './home-shortcuts';
-
-// Ionic's own elements rather than their Angular wrappers, as in the tabs: a wrapper is one
-// more Angular component to create before the first frame, and this screen is that frame.
-defineIonHeader();
-defineIonToolbar();
-defineIonContent();
-defineIonButton();
-
-type CareerPickerTarget = 'SubjectsPage' | 'CalendarPage';
+import {
+  HOME_SHORTCUTS,
+  OPEN_LINKS,
+  OPEN_NOTE_MODELS,
+  OPEN_STUDENT_SECTION,
+  OPEN_VIRTUAL_CAMPUS,
+  ShortcutAction,
+  pickCareerFor,
+} from './home-shortcuts';
 
 /** Up to this many pictures, every slide is in the page; beyond, Swiper's virtual slides. */
 const REAL_SLIDES_UP_TO = 10;
@@ -39,7 +31,7 @@ function prefersReducedMotion(): boolean {
 
 @Component({
   selector: 'app-home-page',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonContent, IonButton],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
@@ -121,33 +113,35 @@ export class HomePage {
     return slide;
   }
 
+  /** A shortcut's tap: its screen pushed, or its portal opened once the student says yes. */
+  protected open(action: ShortcutAction): void {
+    if ('push' in action) {
+      // The screen will want the database: start it now if the start has not yet.
+      this.database.hurry();
+      void pushPage(this.nav, action.push, action.params);
+    } else {
+      this.links.confirmAndOpen(action.confirm, this.config[action.address]);
+    }
+  }
+
   goToStudentSectionPage(): void {
-    this.links.confirmAndOpen('Abrir Sección Alumnos', this.config.studentPortalUrl);
+    this.open(OPEN_STUDENT_SECTION);
   }
 
   goToVirtualCampusPage(): void {
-    this.links.confirmAndOpen('Abrir Cámpus Virtual', this.config.virtualCampusUrl);
+    this.open(OPEN_VIRTUAL_CAMPUS);
   }
 
-  goToCareerPage(finalPage: CareerPickerTarget): void {
-    this.database.hurry();
-    void pushPage(this.nav, () => import('../career/career-page').then((m) => m.CareerPage), {
-      finalPage,
-    });
+  goToCareerPage(finalPage: 'SubjectsPage' | 'CalendarPage'): void {
+    this.open(pickCareerFor(finalPage));
   }
 
   goToLinksPage(): void {
-    this.goToPage(() => import('../links/links-page').then((m) => m.LinksPage));
+    this.open(OPEN_LINKS);
   }
 
   goToNoteModelPage(): void {
-    this.goToPage(() => import('../note-model/note-model-page').then((m) => m.NoteModelPage));
-  }
-
-  /** Pushes a screen that needs no parameters, such as a new shortcut's list. */
-  goToPage(page: PageSource): void {
-    this.database.hurry();
-    void pushPage(this.nav, page);
+    this.open(OPEN_NOTE_MODELS);
   }
 
   private imageOf(item: RemoteItem<MainImage>): string | undefined {

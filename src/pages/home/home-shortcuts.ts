@@ -1,21 +1,47 @@
-import type { HomePage } from './home-page';
+import type { AppConfig } from '../../app/app-config';
+import type { PageSource, ParameterRecord } from '../../app/navigation';
+
+/** What a tap on a shortcut does: push a screen, or ask, then open one of the faculty's portals. */
+export type ShortcutAction =
+  | { readonly push: PageSource; readonly params?: ParameterRecord }
+  | {
+      readonly confirm: string;
+      readonly address: keyof Pick<AppConfig, 'studentPortalUrl' | 'virtualCampusUrl'>;
+    };
 
 /** A button of the home screen: its text, its theme colour, what a tap does. */
-interface HomeShortcut {
+export interface HomeShortcut {
   readonly label: string;
   readonly color: string;
-  readonly tap: (home: HomePage) => void;
+  readonly action: ShortcutAction;
 }
 
-/**
- * The home screen's buttons, two to a row, in reading order. A new screen without
- * parameters needs no method of its own: tap: (home) => home.goToPage(() => import(…)).
- */
+export const OPEN_STUDENT_SECTION: ShortcutAction = {
+  confirm: 'Abrir Sección Alumnos',
+  address: 'studentPortalUrl',
+};
+export const OPEN_VIRTUAL_CAMPUS: ShortcutAction = {
+  confirm: 'Abrir Cámpus Virtual',
+  address: 'virtualCampusUrl',
+};
+/** The career picker, leading on to the subjects or to the calendars. */
+export const pickCareerFor = (finalPage: 'SubjectsPage' | 'CalendarPage'): ShortcutAction => ({
+  push: () => import('../career/career-page').then((m) => m.CareerPage),
+  params: { finalPage },
+});
+export const OPEN_LINKS: ShortcutAction = {
+  push: () => import('../links/links-page').then((m) => m.LinksPage),
+};
+export const OPEN_NOTE_MODELS: ShortcutAction = {
+  push: () => import('../note-model/note-model-page').then((m) => m.NoteModelPage),
+};
+
+/** The home screen's buttons, in reading order; the grid places as many as there are. */
 export const HOME_SHORTCUTS: readonly HomeShortcut[] = [
-  { label: 'Sección alumnos', color: 'primary', tap: (home) => home.goToStudentSectionPage() },
-  { label: 'Cámpus Virtual', color: 'secondary', tap: (home) => home.goToVirtualCampusPage() },
-  { label: 'Materias', color: 'tertiary', tap: (home) => home.goToCareerPage('SubjectsPage') },
-  { label: 'Calendarios', color: 'success', tap: (home) => home.goToCareerPage('CalendarPage') },
-  { label: 'Links útiles', color: 'warning', tap: (home) => home.goToLinksPage() },
-  { label: 'Modelos de notas', color: 'danger', tap: (home) => home.goToNoteModelPage() },
+  { label: 'Sección alumnos', color: 'primary', action: OPEN_STUDENT_SECTION },
+  { label: 'Cámpus Virtual', color: 'secondary', action: OPEN_VIRTUAL_CAMPUS },
+  { label: 'Materias', color: 'tertiary', action: pickCareerFor('SubjectsPage') },
+  { label: 'Calendarios', color: 'success', action: pickCareerFor('CalendarPage') },
+  { label: 'Links útiles', color: 'warning', action: OPEN_LINKS },
+  { label: 'Modelos de notas', color: 'danger', action: OPEN_NOTE_MODELS },
 ];

@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ExternalLinks } from '../../app/external-links';
 import { logWhenLoaded } from '../../app/debug-log';
 import { linkLabel } from '../../content/link-label';
 import { labelText } from '../../content/reading';
 import { UsefulLink } from '../../content/records';
 import { openRemoteList } from '../../content/remote-list';
-import { AddressListPage, RowListPage, rowsOf } from '../row-list/row-list-page';
+import { RowListPage, rowsOf } from '../row-list/row-list-page';
 
 @Component({
   selector: 'app-links-page',
@@ -15,8 +16,8 @@ import { AddressListPage, RowListPage, rowsOf } from '../row-list/row-list-page'
     [wrap]="true"
   ></app-row-list-page>`,
 })
-export class LinksPage extends AddressListPage {
-  protected readonly confirmMessage = 'Abrir';
+export class LinksPage {
+  private readonly links = inject(ExternalLinks);
   private readonly usefulLinks = openRemoteList<UsefulLink>('/links', {
     onDelivery: (items) => items.forEach((item) => console.debug('LinksPage link', item)),
   });
@@ -27,7 +28,10 @@ export class LinksPage extends AddressListPage {
   }));
 
   constructor() {
-    super();
     logWhenLoaded('LinksPage');
+  }
+
+  openExternalLink(url: unknown): void {
+    this.links.confirmAndOpen('Abrir', url);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Injector, WritableSignal, inject, signal } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -17,15 +17,9 @@ import { addIcons } from 'ionicons';
 import { add, caretDown, caretUp } from 'ionicons/icons';
 import { logWhenLoaded } from '../../app/debug-log';
 import { PageSource, ParameterRecord, presentModal } from '../../app/navigation';
-import { DayName, ScheduleEntry } from '../../timetable/schedule-entry';
+import { DAY_NAMES, DayName, ScheduleEntry } from '../../timetable/schedule-entry';
 import { ScheduleStore } from '../../timetable/schedule-store';
 import { groupByDay } from '../../timetable/week';
-
-interface DayCard {
-  readonly name: DayName;
-  readonly items: WritableSignal<ScheduleEntry[]>;
-  readonly hidden: WritableSignal<boolean>;
-}
 
 @Component({
   selector: 'app-my-schedule-page',
@@ -53,29 +47,12 @@ export class MySchedulePage {
   private readonly injector = inject(Injector);
   private formOpen = false;
 
-  readonly mondayItems = signal<ScheduleEntry[]>([]);
-  readonly tuesdayItems = signal<ScheduleEntry[]>([]);
-  readonly wednesdayItems = signal<ScheduleEntry[]>([]);
-  readonly thursdayItems = signal<ScheduleEntry[]>([]);
-  readonly fridayItems = signal<ScheduleEntry[]>([]);
-  readonly saturdayItems = signal<ScheduleEntry[]>([]);
-
-  /** Collapse flags: memory only, never stored, untouched by reloads. */
-  readonly hideMondayItems = signal(false);
-  readonly hideTuesdayItems = signal(false);
-  readonly hideWednesdayItems = signal(false);
-  readonly hideThursdayItems = signal(false);
-  readonly hideFridayItems = signal(false);
-  readonly hideSaturdayItems = signal(false);
-
-  protected readonly days: readonly DayCard[] = [
-    { name: 'Lunes', items: this.mondayItems, hidden: this.hideMondayItems },
-    { name: 'Martes', items: this.tuesdayItems, hidden: this.hideTuesdayItems },
-    { name: 'Miércoles', items: this.wednesdayItems, hidden: this.hideWednesdayItems },
-    { name: 'Jueves', items: this.thursdayItems, hidden: this.hideThursdayItems },
-    { name: 'Viernes', items: this.fridayItems, hidden: this.hideFridayItems },
-    { name: 'Sábado', items: this.saturdayItems, hidden: this.hideSaturdayItems },
-  ];
+  /** The stored timetable as last read: every card is drawn from it. */
+  private readonly entries = signal<readonly ScheduleEntry[]>([]);
+  protected readonly week = computed(() => groupByDay(this.entries()));
+  protected readonly days = DAY_NAMES;
+  /** Collapsed cards: memory only, never stored, untouched by reloads. */
+  protected readonly hiddenDays = signal<ReadonlySet<DayName>>(new Set());
 
   constructor() {
     addIcons({ add, caretDown, caretUp });
@@ -90,8 +67,7 @@ export class MySchedulePage {
   }
 
   private show(): void {
-    const week = groupByDay(this.store.getEntries());
-    for (const day of this.days) day.items.set(week[day.name]);
+    this.entries.set(this.store.getEntries());
   }
 
   addNewEntry(): void {
@@ -117,7 +93,11 @@ export class MySchedulePage {
     });
   }
 
-  protected toggle(day: DayCard): void {
-    day.hidden.update((hidden) => !hidden);
+  protected toggle(day: DayName): void {
+    this.hiddenDays.update((hidden) => {
+      const next = new Set(hidden);
+      if (!next.delete(day)) next.add(day);
+      return next;
+    });
   }
 }

@@ -1,17 +1,18 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ExternalLinks } from '../../app/external-links';
 import { logWhenLoaded } from '../../app/debug-log';
 import { labelText } from '../../content/reading';
 import { NoteModel } from '../../content/records';
 import { openRemoteList } from '../../content/remote-list';
-import { AddressListPage, RowListPage, rowsOf } from '../row-list/row-list-page';
+import { RowListPage, rowsOf } from '../row-list/row-list-page';
 
 @Component({
   selector: 'app-note-model-page',
   imports: [RowListPage],
   template: `<app-row-list-page title="Modelo de notas" [rows]="rows()"></app-row-list-page>`,
 })
-export class NoteModelPage extends AddressListPage {
-  protected readonly confirmMessage = 'Ver modelo de nota';
+export class NoteModelPage {
+  private readonly links = inject(ExternalLinks);
   private readonly models = openRemoteList<NoteModel>('/modelNote', {
     onDelivery: (items) => items.forEach((item) => console.debug('NoteModelPage model', item)),
   });
@@ -21,7 +22,10 @@ export class NoteModelPage extends AddressListPage {
   }));
 
   constructor() {
-    super();
     logWhenLoaded('NoteModelPage');
+  }
+
+  openExternalLink(url: unknown): void {
+    this.links.confirmAndOpen('Ver modelo de nota', url);
   }
 }

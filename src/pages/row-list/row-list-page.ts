@@ -1,29 +1,27 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
-  DestroyRef,
-  ElementRef,
   Signal,
-  afterRenderEffect,
+  afterNextRender,
   computed,
   inject,
+  Injector,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
-import { ExternalLinks } from '../../app/external-links';
 import { RemoteItem } from '../../content/records';
 import { RemoteList } from '../../content/remote-list';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { BackButton } from './back-button';
 
 /** Rows drawn at a time: more than a phone's screenful. */
 const ROWS_AT_A_TIME = 60;
@@ -35,10 +33,6 @@ interface Row {
   readonly note?: string;
   readonly open: () => void;
 }
-
-// Ionic's own back button pops the ion-nav it sits in; its Angular wrapper would only add
-// the router, which this app does not use.
-defineBackButton();
 
 /**
  * The frame of every pushed list screen: a title bar with the back control over a list of
@@ -57,15 +51,15 @@ defineBackButton();
     IonItem,
     IonLabel,
     IonNote,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    BackButton,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { style: 'display: contents' },
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button text="" [defaultHref]="''"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start"><app-back-button /></ion-buttons>
         <ion-title
           ><span class="title-text">{{ title() }}</span></ion-title
         >
@@ -88,8 +82,10 @@ defineBackButton();
             </ion-item>
           }
         </ion-list>
-        <!-- Reaching it draws the next rows. -->
-        <div #more class="more-rows" aria-hidden="true"></div>
+        <!-- Nearing the end draws the next rows. -->
+        <ion-infinite-scroll [disabled]="allDrawn()" (ionInfinite)="drawMore($event)">
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
       } @else {
         <div class="empty-state">{{ emptyText() }}</div>
       }
@@ -106,27 +102,19 @@ export class RowListPage {
   readonly wrap = input(false);
 
   /**
-   * How many rows are drawn: a first screenful and more as the list is scrolled to its
-   * end, so that a node of thousands of records never holds the app up while it draws.
+   * How many rows are drawn: a first screenful and more as the list is scrolled towards
+   * its end, so that a node of thousands of records never holds the app up while it draws.
    */
   private readonly drawn = signal(ROWS_AT_A_TIME);
   protected readonly drawnRows = computed(() => this.rows()?.slice(0, this.drawn()));
-  private readonly more = viewChild<ElementRef<HTMLElement>>('more');
+  protected readonly allDrawn = computed(() => this.drawn() >= (this.rows()?.length ?? 0));
+  private readonly injector = inject(Injector);
 
-  constructor() {
-    const seen = new IntersectionObserver((entries) => {
-      const more = this.drawn() < (this.rows()?.length ?? 0);
-      if (more && entries.some((entry) => entry.isIntersecting))
-        this.drawn.update((n) => n + ROWS_AT_A_TIME);
-    });
-    // After every drawing of the rows, look at the end afresh: it may still be in view.
-    afterRenderEffect(() => {
-      this.drawnRows();
-      const end = this.more()?.nativeElement;
-      seen.disconnect();
-      if (end) seen.observe(end);
-    });
-    inject(DestroyRef).onDestroy(() => seen.disconnect());
+  protected drawMore(event: Event): void {
+    this.drawn.update((n) => n + ROWS_AT_A_TIME);
+    // Ready for the next end once the new rows are on the screen.
+    const scroll = event.target as HTMLIonInfiniteScrollElement;
+    afterNextRender(() => void scroll.complete(), { injector: this.injector });
   }
 }
 
@@ -136,14 +124,4 @@ export function rowsOf<T>(
   row: (item: RemoteItem<T>) => Omit<Row, 'key'>,
 ): Signal<Row[] | undefined> {
   return computed(() => list.items()?.map((item) => ({ key: item.key, ...row(item) })));
-}
-
-/** A list screen whose rows are addresses: a tap asks with the screen's message, then opens. */
-export abstract class AddressListPage {
-  private readonly links = inject(ExternalLinks);
-  protected abstract readonly confirmMessage: string;
-
-  openExternalLink(url: unknown): void {
-    this.links.confirmAndOpen(this.confirmMessage, url);
-  }
 }

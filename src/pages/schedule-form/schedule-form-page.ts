@@ -1,80 +1,150 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScheduleEntry } from '../../timetable/schedule-entry';
 import { ScheduleStore } from '../../timetable/schedule-store';
-import { ScheduleFields } from './schedule-fields';
-import { FormWrite, createScheduleForm } from './schedule-form';
+import { DayField, TextField, TimeField } from './form-controls';
+import { FormWrite, createScheduleForm, daysOptions, scheduleModel } from './schedule-form';
 
 /**
- * The frame of both timetable forms: "Cerrar" and the title, the five fields, "Guardar",
- * and whatever buttons the form adds below. The host adds no box inside the modal page.
+ * The timetable form: adds a class when it is given no entry, and changes or removes the
+ * entry it is given. "Cerrar", the five fields, "Guardar", and "Remover" when editing.
+ * The host adds no box inside the modal page.
  */
 @Component({
-  selector: 'app-schedule-form-frame',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, ScheduleFields],
+  selector: 'app-schedule-form-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    TextField,
+    DayField,
+    TimeField,
+  ],
   host: { style: 'display: contents' },
-  // Beside "Cerrar", Ionic's Android look leaves 40 px of padding around the title; on a
-  // narrow phone at the largest text, the title's first word needs part of it.
-  styles: `
-    ion-title.md {
-      padding-inline: 4px 8px;
-    }
-  `,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-button (click)="page().close()">Cerrar</ion-button></ion-buttons
-        >
+        <ion-buttons slot="start"><ion-button (click)="close()">Cerrar</ion-button></ion-buttons>
         <ion-title
           ><span class="title-text">{{ title() }}</span></ion-title
         >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <app-schedule-fields
-        [form]="page().scheduleForm"
-        [saveFailed]="page().write.failed()"
-      ></app-schedule-fields>
-      <ion-button expand="block" [disabled]="!page().valid()" (click)="page().save()"
-        >Guardar</ion-button
-      >
-      <ng-content></ng-content>
+      <ion-list lines="full">
+        <ion-item>
+          <app-text-field label="Nombre" name="name" [field]="scheduleForm.name" />
+        </ion-item>
+        <ion-item><app-day-field [field]="scheduleForm.day" /></ion-item>
+        <ion-item lines="full" class="horary">
+          <app-time-field [field]="scheduleForm.horary" />
+        </ion-item>
+        <ion-item>
+          <app-text-field label="Aula" name="classroom" [field]="scheduleForm.classroom" />
+        </ion-item>
+        <ion-item>
+          <app-text-field label="Profesor" name="teacher" [field]="scheduleForm.teacher" />
+        </ion-item>
+      </ion-list>
+      @switch (write.failed()) {
+        @case ('full') {
+          <p class="save-failed" role="alert">
+            No se pudo guardar: no queda espacio en el teléfono.
+          </p>
+        }
+        @case ('unread') {
+          <p class="save-failed" role="alert">
+            No se pudo guardar: el teléfono no dejó leer el horario guardado. Probá de nuevo.
+          </p>
+        }
+      }
+      <ion-button expand="block" [disabled]="!valid()" (click)="save()">Guardar</ion-button>
+      @if (schedule()) {
+        <ion-button expand="block" color="danger" [disabled]="!valid()" (click)="remove()"
+          >Remover</ion-button
+        >
+      }
     </ion-content>
   `,
+  styles: `
+    /* Beside "Cerrar", Ionic's Android look leaves 40 px of padding around the title; on a
+       narrow phone at the largest text, the title's first word needs part of it. */
+    ion-title.md {
+      padding-inline: 4px 8px;
+    }
+    .save-failed {
+      color: var(--ion-color-danger);
+      margin: 12px 16px;
+    }
+  `,
 })
-export class ScheduleFormFrame {
-  readonly title = input.required<string>();
-  /** The form page it frames: its form, its validity, its write, its save and close. */
-  readonly page = input.required<ScheduleFormPage>();
-}
+export class ScheduleFormPage implements OnInit {
+  /** The entry tapped on the weekly screen, to edit; none to add a new one. */
+  readonly schedule = input<ScheduleEntry>();
 
-/** What both timetable forms hold: the store, their own modal, the form and its one write. */
-export abstract class ScheduleFormPage {
-  protected readonly store = inject(ScheduleStore);
+  private readonly store = inject(ScheduleStore);
   private readonly ownModal = inject(IonModalToken);
+  private readonly model = scheduleModel();
 
-  readonly scheduleForm = createScheduleForm();
-  readonly valid = this.scheduleForm.validity;
+  readonly scheduleForm = createScheduleForm(this.model);
+  readonly daysOptions = daysOptions;
+  /** Follows every change of a field: "Guardar" and "Remover" read it. */
+  readonly valid = computed(() => this.scheduleForm().valid());
   readonly write = new FormWrite();
+  protected readonly title = computed(() =>
+    this.schedule() ? 'Editar horario' : 'Agregar a horario',
+  );
 
-  abstract save(): void;
+  ngOnInit(): void {
+    const entry = this.schedule();
+    if (entry) this.model.set(scheduleModel(entry)());
+  }
+
+  save(): void {
+    const texts = this.model();
+    const entry = this.schedule();
+    this.storeOnce(
+      entry
+        ? () => this.store.updateEntry({ ...texts, id: entry.id })
+        : async () =>
+            (await this.store.addEntry(
+              texts.name,
+              texts.day,
+              texts.horary,
+              texts.classroom,
+              texts.teacher,
+            )) !== undefined,
+    );
+  }
+
+  remove(): void {
+    const entry = this.schedule();
+    if (entry) this.storeOnce(() => this.store.removeEntry(entry.id));
+  }
+
+  close(): void {
+    void this.ownModal.dismiss();
+  }
 
   /** Runs the form's one write; a refusal says whether the phone's store could be read. */
-  protected storeOnce(write: () => Promise<boolean>): void {
+  private storeOnce(write: () => Promise<boolean>): void {
     void this.write.run(
       write,
       () => this.close(),
       () => (this.store.isReady ? 'full' : 'unread'),
     );
-  }
-
-  close(): void {
-    void this.ownModal.dismiss();
   }
 }

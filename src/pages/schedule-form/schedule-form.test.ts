@@ -1,4 +1,5 @@
-import { createScheduleForm, daysOptions, formText, horaryFromPicker } from './schedule-form';
+import { TestBed } from '@angular/core/testing';
+import { createScheduleForm, daysOptions, horaryFromPicker, scheduleModel } from './schedule-form';
 
 describe('the timetable form', () => {
   it('offers the six days in order, each stored as its own text', () => {
@@ -10,14 +11,24 @@ describe('the timetable form', () => {
     );
   });
 
-  it('is valid only once all five fields hold a character, blanks counting', () => {
-    const form = createScheduleForm();
-    expect(form.valid).toBe(false);
-    form.setValue({ name: ' ', day: 'Lunes', horary: '08:00', classroom: 'A', teacher: 'T' });
-    expect(form.valid).toBe(true);
-    expect(form.getRawValue().name).toBe(' ');
-    form.controls.teacher.setValue('');
-    expect(form.valid).toBe(false);
+  it('is valid only once all five fields hold a character, blanks counting, the day one of six', () => {
+    const model = scheduleModel();
+    const form = TestBed.runInInjectionContext(() => createScheduleForm(model));
+    expect(form().valid()).toBe(false);
+    model.set({ name: ' ', day: 'Lunes', horary: '08:00', classroom: 'A', teacher: 'T' });
+    expect(form().valid()).toBe(true);
+    expect(model().name).toBe(' ');
+    form.teacher().value.set('');
+    expect(form().valid()).toBe(false);
+    form.teacher().value.set('T');
+    form.day().value.set('lunes');
+    expect(form().valid()).toBe(false);
+  });
+
+  it('starts from the entry it edits, or empty', () => {
+    const entry = { name: 'Física', day: 'Martes', horary: '10:00', classroom: '3', teacher: 'R' };
+    expect(scheduleModel(entry)()).toEqual(entry);
+    expect(Object.values(scheduleModel()())).toEqual(['', '', '', '', '']);
   });
 
   it.each<[unknown, string]>([
@@ -29,13 +40,5 @@ describe('the timetable form', () => {
     [['08:30'], ''],
   ])('stores the picker value %j as %j', (value, expected) => {
     expect(horaryFromPicker(value)).toBe(expected);
-  });
-
-  it.each<[unknown, string]>([
-    ['Física', 'Física'],
-    [7, '7'],
-    [undefined, ''],
-  ])('fills a field from the stored %j as %j', (value, expected) => {
-    expect(formText(value)).toBe(expected);
   });
 });

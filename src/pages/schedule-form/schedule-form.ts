@@ -1,68 +1,38 @@
-import { Signal, computed, signal } from '@angular/core';
-import { DAY_NAMES } from '../../timetable/schedule-entry';
+import { WritableSignal, signal } from '@angular/core';
+import { FieldTree, form, minLength, required, validate } from '@angular/forms/signals';
+import { DAY_NAMES, EntryTexts } from '../../timetable/schedule-entry';
 
 /** The day select's choices; the stored value is the day's own text. */
 export const daysOptions = DAY_NAMES.map((day) => ({ id: day, label: day }));
 
 const FIELDS = ['name', 'day', 'horary', 'classroom', 'teacher'] as const;
-type FieldName = (typeof FIELDS)[number];
-type FieldValues = Record<FieldName, string>;
 
-/** One text field of the form: required, at least one character, never trimmed. */
-class FormField {
-  private readonly text = signal('');
-  readonly value: Signal<string> = this.text.asReadonly();
-
-  get valid(): boolean {
-    // A field of blanks counts as filled and is stored as typed.
-    return this.text().length >= 1;
-  }
-
-  setValue(value: string): void {
-    this.text.set(value);
-  }
+/** The five texts of a form, as they stand: an entry's, or all empty to add one. */
+export function scheduleModel(entry?: EntryTexts): WritableSignal<EntryTexts> {
+  return signal({
+    name: entry?.name ?? '',
+    day: entry?.day ?? '',
+    horary: entry?.horary ?? '',
+    classroom: entry?.classroom ?? '',
+    teacher: entry?.teacher ?? '',
+  });
 }
 
 /**
- * The five fields of a timetable form. Its validity follows every change at once: the
- * buttons that store read it. Angular's forms package is not needed for five texts.
+ * The timetable form over its model: each field required, of at least one character and
+ * never trimmed (a field of blanks counts as filled), the day one of the six. Made in an
+ * injection context.
  */
-export class ScheduleForm {
-  readonly controls = Object.fromEntries(FIELDS.map((name) => [name, new FormField()])) as Record<
-    FieldName,
-    FormField
-  >;
-  /** Follows every change of a field: the buttons that store read it. */
-  readonly validity: Signal<boolean> = computed(() =>
-    FIELDS.every((name) => this.controls[name].valid),
-  );
-
-  get valid(): boolean {
-    return this.validity();
-  }
-
-  setValue(values: FieldValues): void {
-    for (const name of FIELDS) this.controls[name].setValue(values[name]);
-  }
-
-  getRawValue(): FieldValues {
-    return Object.fromEntries(
-      FIELDS.map((name) => [name, this.controls[name].value()]),
-    ) as FieldValues;
-  }
-}
-
-export function createScheduleForm(): ScheduleForm {
-  return new ScheduleForm();
-}
-
-/** A value from a stored entry for a form field: texts as they are, anything else as text. */
-export function formText(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : String(value);
+export function createScheduleForm(model: WritableSignal<EntryTexts>): FieldTree<EntryTexts> {
+  return form(model, (entry) => {
+    for (const field of FIELDS) {
+      required(entry[field]);
+      minLength(entry[field], 1);
+    }
+    validate(entry.day, ({ value }) =>
+      (DAY_NAMES as readonly string[]).includes(value()) ? undefined : { kind: 'day' },
+    );
+  });
 }
 
 const CLOCK_TIME = /(?:^|T)(\d{2}):(\d{2})/;

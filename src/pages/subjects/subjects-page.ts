@@ -1,10 +1,11 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
+import { ExternalLinks } from '../../app/external-links';
 import { logWhenLoaded } from '../../app/debug-log';
 import { labelText } from '../../content/reading';
 import { Subject } from '../../content/records';
 import { openRemoteList } from '../../content/remote-list';
 import { isOfYear } from '../../content/years';
-import { AddressListPage, RowListPage } from '../row-list/row-list-page';
+import { RowListPage } from '../row-list/row-list-page';
 
 @Component({
   selector: 'app-subjects-page',
@@ -15,11 +16,11 @@ import { AddressListPage, RowListPage } from '../row-list/row-list-page';
     emptyText="No hay programas cargados"
   ></app-row-list-page>`,
 })
-export class SubjectsPage extends AddressListPage {
+export class SubjectsPage {
   readonly careerId = input<unknown>();
   readonly year = input<number>();
 
-  protected readonly confirmMessage = 'Ver programa';
+  private readonly links = inject(ExternalLinks);
   private readonly subjects = openRemoteList<Subject>('/subjects', {
     restriction: () => ({ child: 'career', value: this.careerId() }),
     onDelivery: () => console.debug('SubjectsPage subjects', this.filteredSubjects()),
@@ -37,7 +38,10 @@ export class SubjectsPage extends AddressListPage {
   );
 
   constructor() {
-    super();
     logWhenLoaded('SubjectsPage');
+  }
+
+  openExternalLink(url: unknown): void {
+    this.links.confirmAndOpen('Ver programa', url);
   }
 }

@@ -19,8 +19,8 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
-import { logWhenLoaded } from './debug-log';
-import { pushUnderWay } from './navigation';
+import { logWhenLoaded } from '../app/debug-log';
+import { pushUnderWay } from '../app/navigation';
 import { RemoteDatabase, afterFirstFrame } from '../content/remote-database';
 
 /** Above Ionic's own handlers (overlays 100, menus 99), so that only this one answers. */
@@ -50,7 +50,7 @@ defineIcon();
   imports: [IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-tabs (ionTabsWillChange)="prepareTab($any($event).detail.tab)">
+    <ion-tabs (ionTabsWillChange)="prepareTab($event)">
       <ion-tab tab="home"><ion-nav [root]="tab1Root"></ion-nav></ion-tab>
       <ion-tab tab="schedule">
         @if (tab2Root(); as root) {
@@ -114,7 +114,8 @@ export class TabsPage {
       );
   }
 
-  protected prepareTab(tab: string): void {
+  protected prepareTab(event: Event): void {
+    const { tab } = (event as CustomEvent<{ tab: string }>).detail;
     const [root, load] = this.laterRoots[tab] ?? [];
     if (root && load && !root()) void load().then((page) => root.set(page));
   }

@@ -1,0 +1,171 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FieldTree } from '@angular/forms/signals';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { clockTime, daysOptions, horaryFromPicker } from './schedule-form';
+
+// Ionic's own form elements, bound by hand to the form's fields: their Angular wrappers
+// cost several kB at start and cannot take [formField] either. Each control is its own
+// small component, so that the rest of the form keeps its templates checked.
+defineInput();
+defineSelect();
+defineSelectOption();
+definePopover();
+defineDatetime();
+defineButton();
+defineButtons();
+
+/** What Ionic's inputs and selects carry in their change events. */
+function eventValue(event: Event): string {
+  const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+  return typeof value === 'string' ? value : '';
+}
+
+/** A one-line text with its label above it. */
+@Component({
+  selector: 'app-text-field',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { style: 'display: contents' },
+  template: `
+    <ion-input
+      [label]="label()"
+      label-placement="stacked"
+      [attr.name]="name()"
+      [value]="field()().value()"
+      (ionInput)="field()().value.set(eventValue($event))"
+    ></ion-input>
+  `,
+})
+export class TextField {
+  readonly label = input.required<string>();
+  readonly name = input.required<string>();
+  readonly field = input.required<FieldTree<string>>();
+  protected readonly eventValue = eventValue;
+}
+
+/** The day: one of the six, chosen from a list. */
+@Component({
+  selector: 'app-day-field',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { style: 'display: contents' },
+  template: `
+    <ion-select
+      label="Día"
+      label-placement="stacked"
+      interface="popover"
+      placeholder="Elegí un día"
+      [value]="field()().value() || undefined"
+      (ionChange)="field()().value.set(eventValue($event))"
+    >
+      @for (option of daysOptions; track option.id) {
+        <ion-select-option [value]="option.id">{{ option.label }}</ion-select-option>
+      }
+    </ion-select>
+  `,
+})
+export class DayField {
+  readonly field = input.required<FieldTree<string>>();
+  protected readonly daysOptions = daysOptions;
+  protected readonly eventValue = eventValue;
+}
+
+let pickerCount = 0;
+
+/** The time, "HH:mm", picked on a wheel that opens under its button. */
+@Component({
+  selector: 'app-time-field',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { style: 'display: contents' },
+  template: `
+    <div class="stacked">
+      <div class="stacked-label">Horario</div>
+      <ion-button
+        [id]="pickerTrigger"
+        fill="outline"
+        size="default"
+        class="horary-value"
+        [attr.aria-label]="'Horario, ' + (field()().value() || 'sin elegir')"
+      >
+        {{ field()().value() || '--:--' }}
+      </ion-button>
+    </div>
+    <ion-popover
+      #picker
+      [trigger]="pickerTrigger"
+      class="time-popover"
+      (ionPopoverWillPresent)="startPicker()"
+      (ionPopoverDidDismiss)="pickerStart.set(undefined)"
+    >
+      <!-- A new wheel each time, only while the picker is open. -->
+      @if (pickerStart(); as start) {
+        <ion-datetime
+          #wheel
+          presentation="time"
+          hour-cycle="h23"
+          [value]="start"
+          (ionChange)="pickTime($event)"
+          (ionCancel)="picker.dismiss()"
+        >
+          <!-- Its own buttons, so that they can wrap at large text sizes. -->
+          <ion-buttons slot="buttons" class="picker-buttons">
+            <ion-button (click)="wheel.cancel(true)">Cancelar</ion-button>
+            <ion-button (click)="wheel.confirm(true)">Aceptar</ion-button>
+          </ion-buttons>
+        </ion-datetime>
+      }
+    </ion-popover>
+  `,
+  styles: `
+    .stacked {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      padding-block: 10px;
+      width: 100%;
+    }
+    .stacked-label {
+      font-size: 0.75rem;
+      margin-bottom: 6px;
+    }
+    .horary-value {
+      margin: 0;
+      font-variant-numeric: tabular-nums;
+    }
+    .picker-buttons {
+      flex-wrap: wrap;
+      justify-content: flex-end;
+    }
+  `,
+})
+export class TimeField {
+  readonly field = input.required<FieldTree<string>>();
+  protected readonly pickerTrigger = `horary-picker-${++pickerCount}`;
+  private readonly picker = viewChild<ElementRef<HTMLIonPopoverElement>>('picker');
+
+  /** Where the wheel stands when it opens: the field's time, or else the time it shows. */
+  protected readonly pickerStart = signal<string | undefined>(undefined);
+
+  protected startPicker(): void {
+    // The wheel shows the current time on an empty field but holds no value, so an
+    // accept without turning it would yield nothing: give it the time it shows.
+    this.pickerStart.set(this.field()().value() || clockTime(new Date()));
+  }
+
+  protected pickTime(event: Event): void {
+    const horary = horaryFromPicker((event as CustomEvent<{ value?: unknown }>).detail.value);
+    if (horary) this.field()().value.set(horary);
+    void this.picker()?.nativeElement.dismiss();
+  }
+}

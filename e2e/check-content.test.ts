@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { RULED_REST, control, putData, setRules } from './support/app';
+import { REMOTE_NODES } from '../src/content/records';
 
 // The checker as the group runs it, against export files and the local database.
 const refusingPictures = { rules: { career: { '.read': true }, subjects: { '.read': true } } };
@@ -31,6 +32,16 @@ const faulty = {
   subjects: { s12: { career: '1', year: 1, name: 'Análisis', program: 'https://f.example/a.pdf' } },
   links: { l1: { url: 'https://f.example' } },
 };
+/** Its two faults, and a warning for each node it lacks, in the order of the nodes. */
+const FAULTY_FINDINGS: [string, string][] = REMOTE_NODES.flatMap((node): [string, string][] =>
+  node === '/subjects'
+    ? [['/subjects/s12/career', 'error']]
+    : node === '/links'
+      ? [['/links/l1/shortDescription', 'warning']]
+      : node.slice(1) in faulty
+        ? []
+        : [[node, 'warning']],
+);
 
 test.describe('the content checker', () => {
   test.beforeEach(() => control('start'));
@@ -40,18 +51,16 @@ test.describe('the content checker', () => {
     const json = await checkContent(exportFile(faulty), '--json');
     expect(json.code).toBe(1);
     const findings = JSON.parse(json.stdout);
-    expect(findings.map((f: { path: string; level: string }) => [f.path, f.level])).toEqual([
-      ['/mainImages', 'warning'],
-      ['/subjects/s12/career', 'error'],
-      ['/calendar', 'warning'],
-      ['/links/l1/shortDescription', 'warning'],
-      ['/modelNote', 'warning'],
-    ]);
+    expect(findings.map((f: { path: string; level: string }) => [f.path, f.level])).toEqual(
+      FAULTY_FINDINGS,
+    );
     expect(typeof findings[0].message).toBe('string');
 
     const human = await checkContent(exportFile(faulty));
     expect(human.code).toBe(1);
-    expect(human.stdout.trim().split('\n').at(-1)).toBe('1 error, 4 advertencias');
+    expect(human.stdout.trim().split('\n').at(-1)).toBe(
+      `1 error, ${FAULTY_FINDINGS.length - 1} advertencias`,
+    );
 
     const warningsOnly = await checkContent(exportFile({ links: faulty.links }));
     expect(warningsOnly.code).toBe(0);
@@ -107,13 +116,9 @@ test.describe('the content checker', () => {
     await setRules({ rules: { '.read': true } });
     const live = await checkContent('--url', RULED_REST, '--json');
     expect(live.code).toBe(1);
-    expect(JSON.parse(live.stdout).map((f: { path: string }) => f.path)).toEqual([
-      '/mainImages',
-      '/subjects/s12/career',
-      '/calendar',
-      '/links/l1/shortDescription',
-      '/modelNote',
-    ]);
+    expect(JSON.parse(live.stdout).map((f: { path: string }) => f.path)).toEqual(
+      FAULTY_FINDINGS.map(([path]) => path),
+    );
 
     await setRules(refusingPictures);
     const refused = await checkContent('--url', RULED_REST);

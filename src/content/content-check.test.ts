@@ -1,8 +1,8 @@
 import demo from '../../demo/database.json';
-import { Finding, checkContent, formatFindings } from './content-check';
+import { Finding, NodeName, checkContent, formatFindings } from './content-check';
 import { REMOTE_NODES } from './records';
 
-/** A sound faculty: every record shows and opens. */
+/** A sound faculty: every record shows and opens. The types ask a new node for its records. */
 const sound = {
   mainImages: { a: { image: 'https://fotos.example/a.jpg' } },
   career: {
@@ -16,7 +16,7 @@ const sound = {
   calendar: { k1: { name: '2027', calendar: 'https://f.example/2027.pdf' } },
   links: { l1: { url: 'mailto:centro@f.example', shortDescription: 'Escribinos' } },
   modelNote: { m1: { name: 'Equivalencias', model: 'https://f.example/m.docx' } },
-};
+} satisfies { [node in NodeName]: object };
 
 /** The sound faculty with one node, or one record, changed. */
 function withChange(node: keyof typeof sound, value: unknown): object {

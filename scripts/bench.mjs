@@ -2,14 +2,18 @@
 // and Debian's chromium. Uses the browser tests' database ports (9100–9102, so not at the
 // same time as the browser tests) and 4301 (the local build); npm start may run meanwhile.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=start,taps… runs only those parts: start, writes (and the heap), taps, tabs, load.
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const want = (part) => !ONLY || ONLY.includes(part);
 const WRITES = 50;
 const CYCLES = 50;
 import { createRequire } from 'node:module';
@@ -52,6 +56,22 @@ async function waitFor(url) {
 const put = (path, value) =>
   fetch(`${DB}/${path}.json`, { method: 'PUT', body: JSON.stringify(value) });
 
+// The database SDK's own floor: the same SDK, bundled alone, served beside the local build.
+await build({
+  entryPoints: ['scripts/sdk-floor/floor.js'],
+  bundle: true,
+  minify: true,
+  format: 'esm',
+  outdir: 'dist/local/browser/sdk-floor',
+  logLevel: 'warning',
+});
+writeFileSync(
+  'dist/local/browser/sdk-floor/index.html',
+  readFileSync('scripts/sdk-floor/index.html', 'utf8'),
+);
+const floorUrl = (node) =>
+  `${ORIGIN}/sdk-floor/index.html?node=${node}&db=${encodeURIComponent(`${DB}?ns=brisal-demo`)}`;
+
 const js = initialJs('dist/app/browser');
 console.log(
   `Initial JS of the production build: ${js.files} files, ${kB(js.raw)} raw, ${kB(js.gzip)} gzip`,
@@ -80,130 +100,159 @@ try {
     hasTouch: true,
   };
 
-  // Cold start: a fresh profile each run, the CPU slowed four times.
-  const buttons = [];
-  const pictures = [];
-  for (let run = 0; run < RUNS; run++) {
+  // Cold start: a fresh profile each run, the CPU slowed four times; each run of the app is
+  // followed by one of the SDK's floor page, so that both meet the same machine.
+  const throttled = async () => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript((shortcutCount) => {
-      const marks = (window.startMarks = {});
-      const check = () => {
-        const shown = [...document.querySelectorAll('app-home-page ion-button')].filter(
-          (b) => b.getBoundingClientRect().height > 0,
-        );
-        if (!marks.buttons && shown.length === shortcutCount) marks.buttons = performance.now();
-        const img = document.querySelector('app-home-page .swiper-slide-active img');
-        if (!marks.picture && img && img.complete && img.naturalWidth > 0)
-          marks.picture = performance.now();
-        if (!marks.buttons || !marks.picture) requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    }, HOME_SHORTCUTS.length);
-    await page.goto(ORIGIN);
-    await page.waitForFunction(() => window.startMarks.buttons && window.startMarks.picture, null, {
-      timeout: 60_000,
-    });
-    const marks = await page.evaluate(() => window.startMarks);
-    buttons.push(marks.buttons);
-    pictures.push(marks.picture);
-    await context.close();
-  }
-  console.log(
-    `Cold start, 4x CPU throttling, median of ${RUNS}: the ${HOME_SHORTCUTS.length} home buttons ${ms(median(buttons))}, first carousel picture ${ms(median(pictures))}`,
-  );
-
-  // From a REST write to the changed row on an open career picker.
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  // The debug log's objects would be held by the attached DevTools session, not by the app.
-  await page.addInitScript(() => (console.debug = () => {}));
-  await page.goto(ORIGIN);
-  await page.getByRole('button', { name: 'Materias' }).click();
-  await page.locator('app-career-page ion-item').first().waitFor();
-  const delays = [];
-  for (let i = 0; i < WRITES; i++) {
-    const name = `Carrera medida ${i}`;
-    const seen = page.evaluate(
-      (text) =>
-        new Promise((resolve) => {
-          const look = () =>
-            [...document.querySelectorAll('app-career-page ion-label')].some(
-              (l) => l.textContent.trim() === text,
-            );
-          const observer = new MutationObserver(() => {
-            if (look()) {
-              observer.disconnect();
-              resolve(performance.timeOrigin + performance.now());
-            }
-          });
-          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        }),
-      name,
-    );
-    await page.waitForTimeout(20);
-    const start = performance.timeOrigin + performance.now();
-    await put('career/c1/name', name);
-    delays.push((await seen) - start);
-  }
-  console.log(
-    `REST write to row shown, ${WRITES} writes: median ${ms(median(delays))}, 95th percentile ${ms(percentile(delays, 95))}`,
-  );
-
-  // Heap after many push/back cycles of the career picker.
-  const cdp = await context.newCDPSession(page);
-  // Used heap, and the part of it that is the page's own JS values (objects, closures,
-  // arrays, strings): V8 keeps compiling code as the same paths get hot, which is not growth.
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const chunks = [];
-    const onChunk = (event) => chunks.push(event.chunk);
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    const { snapshot, nodes } = JSON.parse(chunks.join(''));
-    const width = snapshot.meta.node_fields.length;
-    const typeNames = snapshot.meta.node_types[0];
-    const sizeAt = snapshot.meta.node_fields.indexOf('self_size');
-    const counted = new Set([
-      'object',
-      'closure',
-      'array',
-      'string',
-      'concatenated string',
-      'sliced string',
-      'regexp',
-      'number',
-    ]);
-    let values = 0;
-    for (let i = 0; i < nodes.length; i += width)
-      if (counted.has(typeNames[nodes[i]])) values += nodes[i + sizeAt];
-    return { used, values };
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return { context, page };
   };
-  const back = () => page.locator('app-career-page ion-back-button').click();
-  await back();
-  const cycle = async () => {
+  const floorRun = async (node, mark) => {
+    const { context, page } = await throttled();
+    await page.goto(floorUrl(node));
+    await page.waitForFunction((m) => window.floorMarks?.[m], mark, { timeout: 60_000 });
+    const marks = await page.evaluate(() => window.floorMarks);
+    await context.close();
+    return marks;
+  };
+  if (want('start')) {
+    const buttons = [];
+    const pictures = [];
+    const floorPictures = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await throttled();
+      await page.addInitScript((shortcutCount) => {
+        const marks = (window.startMarks = {});
+        const check = () => {
+          const shown = [...document.querySelectorAll('app-home-page ion-button')].filter(
+            (b) => b.getBoundingClientRect().height > 0,
+          );
+          if (!marks.buttons && shown.length === shortcutCount) marks.buttons = performance.now();
+          const img = document.querySelector('app-home-page .swiper-slide img');
+          if (!marks.picture && img && img.complete && img.naturalWidth > 0)
+            marks.picture = performance.now();
+          if (!marks.buttons || !marks.picture) requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }, HOME_SHORTCUTS.length);
+      await page.goto(ORIGIN);
+      await page.waitForFunction(
+        () => window.startMarks.buttons && window.startMarks.picture,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      const marks = await page.evaluate(() => window.startMarks);
+      buttons.push(marks.buttons);
+      pictures.push(marks.picture);
+      await context.close();
+      floorPictures.push((await floorRun('mainImages', 'picture')).picture);
+    }
+    console.log(
+      `Cold start, 4x CPU throttling, median of ${RUNS}: the ${HOME_SHORTCUTS.length} home buttons ${ms(median(buttons))}, first carousel picture ${ms(median(pictures))}`,
+    );
+    console.log(
+      `  the SDK's floor page (same SDK, same node, one picture): ${ms(median(floorPictures))}; the app's first picture at ${(median(pictures) / median(floorPictures)).toFixed(2)}x the floor`,
+    );
+  }
+
+  if (want('writes')) {
+    // From a REST write to the changed row on an open career picker.
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    // The debug log's objects would be held by the attached DevTools session, not by the app.
+    await page.addInitScript(() => (console.debug = () => {}));
+    await page.goto(ORIGIN);
     await page.getByRole('button', { name: 'Materias' }).click();
     await page.locator('app-career-page ion-item').first().waitFor();
+    const delays = [];
+    for (let i = 0; i < WRITES; i++) {
+      const name = `Carrera medida ${i}`;
+      const seen = page.evaluate(
+        (text) =>
+          new Promise((resolve) => {
+            const look = () =>
+              [...document.querySelectorAll('app-career-page ion-label')].some(
+                (l) => l.textContent.trim() === text,
+              );
+            const observer = new MutationObserver(() => {
+              if (look()) {
+                observer.disconnect();
+                resolve(performance.timeOrigin + performance.now());
+              }
+            });
+            observer.observe(document.body, {
+              subtree: true,
+              childList: true,
+              characterData: true,
+            });
+          }),
+        name,
+      );
+      await page.waitForTimeout(20);
+      const start = performance.timeOrigin + performance.now();
+      await put('career/c1/name', name);
+      delays.push((await seen) - start);
+    }
+    console.log(
+      `REST write to row shown, ${WRITES} writes: median ${ms(median(delays))}, 95th percentile ${ms(percentile(delays, 95))}`,
+    );
+
+    // Heap after many push/back cycles of the career picker.
+    const cdp = await context.newCDPSession(page);
+    // Used heap, and the part of it that is the page's own JS values (objects, closures,
+    // arrays, strings): V8 keeps compiling code as the same paths get hot, which is not growth.
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const chunks = [];
+      const onChunk = (event) => chunks.push(event.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      const { snapshot, nodes } = JSON.parse(chunks.join(''));
+      const width = snapshot.meta.node_fields.length;
+      const typeNames = snapshot.meta.node_types[0];
+      const sizeAt = snapshot.meta.node_fields.indexOf('self_size');
+      const counted = new Set([
+        'object',
+        'closure',
+        'array',
+        'string',
+        'concatenated string',
+        'sliced string',
+        'regexp',
+        'number',
+      ]);
+      let values = 0;
+      for (let i = 0; i < nodes.length; i += width)
+        if (counted.has(typeNames[nodes[i]])) values += nodes[i + sizeAt];
+      return { used, values };
+    };
+    const back = () => page.locator('app-career-page ion-back-button').click();
     await back();
-    await page.locator('app-career-page').waitFor({ state: 'detached' });
-  };
-  // Warm up first, so that code the JIT compiles on the way is not counted as growth.
-  for (let i = 0; i < CYCLES; i++) await cycle();
-  const before = await heap();
-  for (let i = 0; i < CYCLES; i++) await cycle();
-  const after = await heap();
-  const change = (a, b) => `${kB(a)} before, ${kB(b)} after (${b >= a ? '+' : ''}${kB(b - a)})`;
-  console.log(
-    `JS heap around ${CYCLES} push/back cycles of the career picker (after ${CYCLES} to warm up):`,
-  );
-  console.log(`  used heap: ${change(before.used, after.used)}`);
-  console.log(`  the page's JS values: ${change(before.values, after.values)}`);
-  await context.close();
+    const cycle = async () => {
+      await page.getByRole('button', { name: 'Materias' }).click();
+      await page.locator('app-career-page ion-item').first().waitFor();
+      await back();
+      await page.locator('app-career-page').waitFor({ state: 'detached' });
+    };
+    // Warm up first, so that code the JIT compiles on the way is not counted as growth.
+    for (let i = 0; i < CYCLES; i++) await cycle();
+    const before = await heap();
+    for (let i = 0; i < CYCLES; i++) await cycle();
+    const after = await heap();
+    const change = (a, b) => `${kB(a)} before, ${kB(b)} after (${b >= a ? '+' : ''}${kB(b - a)})`;
+    console.log(
+      `JS heap around ${CYCLES} push/back cycles of the career picker (after ${CYCLES} to warm up):`,
+    );
+    console.log(`  used heap: ${change(before.used, after.used)}`);
+    console.log(`  the page's JS values: ${change(before.values, after.values)}`);
+    await context.close();
+  }
 
   // RUNS cold starts at 4x CPU throttling: once `ready` holds, `measure` times one tap.
   const coldStarts = async (ready, measure) => {
@@ -247,39 +296,75 @@ try {
     await tap();
     return (await shown) - start;
   };
-  const materias = await firstOpen((p) =>
-    tapToTitle(
-      p,
-      () => p.getByRole('button', { name: 'Materias' }).click(),
-      'Seleccioná una carrera',
-    ),
-  );
-  const addForm = await firstOpen(async (p) => {
-    await p.locator('ion-tab-button[tab=schedule]').click();
-    await p.getByRole('button', { name: 'Agregar a horario' }).waitFor();
-    await p.waitForTimeout(300);
-    return tapToTitle(
-      p,
-      () => p.getByRole('button', { name: 'Agregar a horario' }).click(),
-      'Agregar a horario',
+  if (want('taps')) {
+    const materias = await firstOpen((p) =>
+      tapToTitle(
+        p,
+        () => p.getByRole('button', { name: 'Materias' }).click(),
+        'Seleccioná una carrera',
+      ),
     );
-  });
-  console.log(
-    `Tap to title, first opening, 4x CPU throttling, median of ${RUNS}: "Materias" ${ms(materias)}, the add form ${ms(addForm)}`,
-  );
-  // A tab's first visit once the home screen has its pictures and the phone has been idle
-  // a moment (when the other tabs' code is fetched): tap to its title drawn.
-  const firstTab = (tab, title) =>
-    coldStarts(
-      async (p) => {
-        await p.locator('[data-testid=carousel] img').first().waitFor();
-        await p.waitForTimeout(1500);
-      },
-      (p) => tapToTitle(p, () => p.locator(`ion-tab-button[tab=${tab}]`).click(), title),
+    const addForm = await firstOpen(async (p) => {
+      await p.locator('ion-tab-button[tab=schedule]').click();
+      await p.getByRole('button', { name: 'Agregar a horario' }).waitFor();
+      await p.waitForTimeout(300);
+      return tapToTitle(
+        p,
+        () => p.getByRole('button', { name: 'Agregar a horario' }).click(),
+        'Agregar a horario',
+      );
+    });
+    console.log(
+      `Tap to title, first opening, 4x CPU throttling, median of ${RUNS}: "Materias" ${ms(materias)}, the add form ${ms(addForm)}`,
     );
-  console.log(
-    `Tab tap to its first drawn title, first visit, 4x CPU throttling, median of ${RUNS}: "Mis horarios" ${ms(await firstTab('schedule', 'Mis horarios'))}, "Novedades" ${ms(await firstTab('news', 'Novedades'))}`,
-  );
+    // The first "Materias" tap to its first career row, against the floor page's time from
+    // making the database to the first value of the same node.
+    const rowTimes = [];
+    const floorValues = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await throttled();
+      await page.goto(ORIGIN);
+      await page.getByRole('button', { name: 'Materias' }).waitFor();
+      await page.waitForTimeout(500);
+      const shown = page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const look = () => {
+              const row = document.querySelector('app-career-page ion-item ion-label');
+              if (row && row.getBoundingClientRect().height > 0 && row.textContent.trim())
+                resolve(performance.now());
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+      );
+      const start = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: 'Materias' }).click();
+      rowTimes.push((await shown) - start);
+      await context.close();
+      const floor = await floorRun('career', 'value');
+      floorValues.push(floor.value - floor.created);
+    }
+    console.log(
+      `"Materias" tap to the first career row, first opening, 4x CPU throttling, median of ${RUNS}: ${ms(median(rowTimes))}; the floor page from making the database to the first value: ${ms(median(floorValues))}; ${(median(rowTimes) / median(floorValues)).toFixed(2)}x the floor`,
+    );
+  }
+
+  if (want('tabs')) {
+    // A tab's first visit once the home screen has its pictures and the phone has been idle
+    // a moment (when the other tabs' code is fetched): tap to its title drawn.
+    const firstTab = (tab, title) =>
+      coldStarts(
+        async (p) => {
+          await p.locator('[data-testid=carousel] img').first().waitFor();
+          await p.waitForTimeout(1500);
+        },
+        (p) => tapToTitle(p, () => p.locator(`ion-tab-button[tab=${tab}]`).click(), title),
+      );
+    console.log(
+      `Tab tap to its first drawn title, first visit, 4x CPU throttling, median of ${RUNS}: "Mis horarios" ${ms(await firstTab('schedule', 'Mis horarios'))}, "Novedades" ${ms(await firstTab('news', 'Novedades'))}`,
+    );
+  }
 
   // Large nodes: the longest task and a tap's answer while thousands of records arrive.
   const underLoad = async (path, records, open) => {
@@ -322,24 +407,27 @@ try {
     await ctx.close();
     return { longest, answer, settled: performance.now() - written };
   };
-  const longTask = (t) => (t ? ms(t) : 'none over 50 ms');
-  const pictureRecords = Object.fromEntries(
-    Array.from({ length: 1000 }, (_, i) => [`img${i}`, { image: `demo-imgs/facultad.svg?${i}` }]),
-  );
-  const big = await underLoad('mainImages', pictureRecords);
-  console.log(
-    `1000 pictures in /mainImages, 4x CPU throttling: longest task ${longTask(big.longest)}, a tab tap answered in ${ms(big.answer)}`,
-  );
-  const careers = Object.fromEntries(
-    Array.from({ length: 5000 }, (_, i) => [`c${i}`, { id: i, name: `Carrera ${i}`, years: 5 }]),
-  );
-  const many = await underLoad('career', careers, async (p) => {
-    await p.getByRole('button', { name: 'Materias' }).click();
-    await p.locator('app-career-page ion-item').first().waitFor();
-  });
-  console.log(
-    `5000 careers on an open career picker, 4x CPU throttling: longest task ${longTask(many.longest)}, a tab tap answered in ${ms(many.answer)}`,
-  );
+  if (want('load')) {
+    const longTask = (t) => (t ? ms(t) : 'none over 50 ms');
+    const pictureRecords = Object.fromEntries(
+      Array.from({ length: 1000 }, (_, i) => [`img${i}`, { image: `demo-imgs/facultad.svg?${i}` }]),
+    );
+    const big = await underLoad('mainImages', pictureRecords);
+    console.log(
+      `1000 pictures in /mainImages, 4x CPU throttling: longest task ${longTask(big.longest)}, a tab tap answered in ${ms(big.answer)}`,
+    );
+    const careers = Object.fromEntries(
+      Array.from({ length: 5000 }, (_, i) => [`c${i}`, { id: i, name: `Carrera ${i}`, years: 5 }]),
+    );
+    const many = await underLoad('career', careers, async (p) => {
+      await p.getByRole('button', { name: 'Materias' }).click();
+      await p.locator('app-career-page ion-item').first().waitFor();
+    });
+    console.log(
+      `5000 careers on an open career picker, 4x CPU throttling: longest task ${longTask(many.longest)}, a tab tap answered in ${ms(many.answer)}`,
+    );
+  }
+
   await browser.close();
 } finally {
   for (const service of services) service.kill('SIGTERM');

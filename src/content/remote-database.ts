@@ -35,7 +35,8 @@ export class RemoteDatabase {
     // a tap needs it): the home screen shows before the SDK is fetched and run.
     this.client ??= new Promise<void>((resolve) => {
       this.startNow = resolve;
-      afterFirstFrame(resolve);
+      // Right after the first frame: the data is what the student waits for next.
+      requestAnimationFrame(() => setTimeout(resolve, 0));
     })
       .then(() => Promise.all([import('firebase/app'), import('firebase/database')]))
       .then(([app, sdk]) => {

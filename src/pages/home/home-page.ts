@@ -24,6 +24,8 @@ import {
 
 /** Up to this many pictures, every slide is in the page; beyond, Swiper's virtual slides. */
 const REAL_SLIDES_UP_TO = 10;
+/** How long the carousel's motion waits for its first picture before it starts all the same. */
+const FIRST_PICTURE_WAIT_MS = 1000;
 
 function prefersReducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -66,16 +68,29 @@ export class HomePage {
   }
 
   private async startCarousel(element: HTMLElement, items: RemoteItem<MainImage>[]): Promise<void> {
+    // Swiper's loop over virtual slides starts on the wrong slide and leaves blank space
+    // with few slides; a few pictures are cheap as real slides, which loop soundly.
+    const virtual = items.length > REAL_SLIDES_UP_TO;
+    const wrapper = element.querySelector('.swiper-wrapper')!;
+    // The slides go in before Swiper's code arrives (its styles are the page's own), so that
+    // the first picture is fetched, first of all, as soon as its address is known.
+    const slides = (virtual ? items.slice(0, 1) : items).map((item) => this.slideFor(item));
+    slides[0]?.querySelector('img')?.setAttribute('fetchpriority', 'high');
+    wrapper.replaceChildren(...slides);
+    // Swiper's code is fetched and run once the first picture is ready to be drawn (a second
+    // at most): nothing of it stands between the data and the picture.
+    const first = slides[0]?.querySelector('img');
+    await Promise.race([
+      first?.decode().catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, FIRST_PICTURE_WAIT_MS)),
+    ]);
     const [{ default: SwiperClass }, { Autoplay, Virtual, Zoom }] = await Promise.all([
       import('swiper'),
       import('swiper/modules'),
     ]);
     if (this.carouselElement()?.nativeElement !== element) return;
-    // Swiper's loop over virtual slides starts on the wrong slide and leaves blank space
-    // with few slides; a few pictures are cheap as real slides, which loop soundly.
-    const virtual = items.length > REAL_SLIDES_UP_TO;
-    const wrapper = element.querySelector('.swiper-wrapper')!;
-    wrapper.replaceChildren(...(virtual ? [] : items.map((item) => this.slideFor(item))));
+    // Swiper's virtual slides draw their own; the first one's picture is on its way already.
+    if (virtual) wrapper.replaceChildren();
     this.carousel = new SwiperClass(element, {
       modules: virtual ? [Autoplay, Virtual, Zoom] : [Autoplay, Zoom],
       // A phone that asks for less motion gets a carousel that moves only when swiped.

@@ -23,8 +23,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from './back-button';
 
-/** Rows drawn at a time: more than a phone's screenful. */
-const ROWS_AT_A_TIME = 60;
+/**
+ * Rows drawn at a time: a tall phone's screenful and a little more (a row is at least 56 px
+ * high), so that a long list's first drawing stays short; the rest follow as it scrolls.
+ */
+const ROWS_AT_A_TIME = 20;
 
 /** One tappable row: its label as plain text, an optional note below it, what a tap does. */
 interface Row {

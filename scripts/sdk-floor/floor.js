@@ -1,0 +1,29 @@
+// The database SDK's own floor, for npm run bench: a page that only loads the same SDK and
+// reads the same node as the app, and draws the first picture (or notes the first value).
+// Bundled by the bench with esbuild; the node and the database come in the page's query.
+import { initializeApp } from 'firebase/app';
+import { forceWebSockets, getDatabase, onValue, ref } from 'firebase/database';
+
+const params = new URLSearchParams(location.search);
+const marks = (window.floorMarks = {});
+marks.start = performance.now();
+const app = initializeApp({ databaseURL: params.get('db') });
+forceWebSockets();
+const db = getDatabase(app);
+marks.created = performance.now();
+onValue(ref(db, params.get('node')), (snapshot) => {
+  marks.value ??= performance.now();
+  if (params.get('node') !== 'mainImages') return;
+  let first;
+  snapshot.forEach((child) => {
+    first = child.val()?.image;
+    return true;
+  });
+  const img = document.createElement('img');
+  img.alt = '';
+  img.fetchPriority = 'high';
+  img.onload = () => (marks.picture ??= performance.now());
+  // As the app's own pages resolve it: against the site's root.
+  img.src = new URL(first, `${location.origin}/`).href;
+  document.body.append(img);
+});

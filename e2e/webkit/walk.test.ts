@@ -162,7 +162,25 @@ async function tap(target: () => Promise<WebElement>): Promise<void> {
   // (Ionic's controls draw their own insides over their host).
   const element = await target();
   await browser.executeScript("arguments[0].scrollIntoView({ block: 'nearest' })", element);
+  await steady(element);
   await browser.actions().move({ origin: element }).click().perform();
+}
+
+/**
+ * Waits until the element stands still: the click goes where it was measured, and a form
+ * still sliding in would take it on whatever has moved under that spot by then.
+ */
+async function steady(element: WebElement): Promise<void> {
+  const box = () =>
+    browser.executeScript(
+      'const r = arguments[0].getBoundingClientRect(); return [r.left, r.top, r.width, r.height].join()',
+      element,
+    ) as Promise<string>;
+  await until('the target to stand still', async () => {
+    const before = await box();
+    await sleep(150);
+    return before === (await box());
+  });
 }
 
 async function tapText(selector: string, text: string, inPage = true): Promise<void> {
@@ -344,6 +362,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
           )) as [number, string];
           return box[0] > 0 && box[0] < 844 && box[1] === '1' && field;
         });
+        await steady(input);
         await browser.actions().move({ origin: input }).click().perform();
         await browser.executeScript('arguments[0].select()', input);
         await input.sendKeys(text);

@@ -38,7 +38,9 @@ if (typeof document !== 'undefined') {
  * Called when a tap has done its one thing (pushed a page, asked a question): the rest of
  * the gesture under way (the second tap of a double tap, which may land on the "OK" or
  * the row now under the finger) does nothing. The next tap after a pause counts again.
+ * Taps are told apart by when the finger came down, not by when the page got to them: on
+ * a busy phone a tap may be answered a second late, with the next one still queued.
  */
-export function endGesture(now = performance.now()): void {
-  if (now - lastDown.t <= BURST_GAP_MS) ended = burst;
+export function endGesture(): void {
+  ended = burst;
 }

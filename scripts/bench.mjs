@@ -100,8 +100,7 @@ try {
     hasTouch: true,
   };
 
-  // Cold start: a fresh profile each run, the CPU slowed four times; each run of the app is
-  // followed by one of the SDK's floor page, so that both meet the same machine.
+  /** A fresh profile, the CPU slowed four times: a cold start on a modest phone. */
   const throttled = async () => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
@@ -116,6 +115,8 @@ try {
     await context.close();
     return marks;
   };
+  // Cold starts: each run of the app is followed by one of the SDK's floor page, so that
+  // both meet the same machine.
   if (want('start')) {
     const buttons = [];
     const pictures = [];
@@ -258,9 +259,7 @@ try {
   const coldStarts = async (ready, measure) => {
     const times = [];
     for (let run = 0; run < RUNS; run++) {
-      const ctx = await browser.newContext(phone);
-      const p = await ctx.newPage();
-      await (await ctx.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context: ctx, page: p } = await throttled();
       await p.goto(ORIGIN);
       await ready(p);
       times.push(await measure(p));
@@ -368,8 +367,7 @@ try {
 
   // Large nodes: the longest task and a tap's answer while thousands of records arrive.
   const underLoad = async (path, records, open) => {
-    const ctx = await browser.newContext(phone);
-    const p = await ctx.newPage();
+    const { context: ctx, page: p } = await throttled();
     await p.addInitScript(() => {
       console.debug = () => {};
       window.longest = 0;
@@ -377,7 +375,6 @@ try {
         list.getEntries().forEach((e) => (window.longest = Math.max(window.longest, e.duration))),
       ).observe({ type: 'longtask', buffered: true });
     });
-    await (await ctx.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
     await p.goto(ORIGIN);
     await p.getByRole('button', { name: 'Materias' }).waitFor();

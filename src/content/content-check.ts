@@ -274,19 +274,10 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
     if (canMatch(id) && !careerRows.has(id)) careerRows.set(id, rows);
   }
 
-  /** Walks a node's rows: its row rules first, then what else the node asks of each row. */
-  const walked = new Set<Node>();
-  const rowChecks = (node: Node, each?: (row: Child) => void) => {
-    walked.add(node);
-    const rules = NODES[node].rows;
-    for (const row of children(node)) {
-      if (rules?.name) named(row, rules.what);
-      if (rules) address(row, rules.address, rules.what);
-      each?.(row);
-    }
-  };
+  /** What a node asks of each row beyond its row rules. */
+  const further: { [node in Node]?: (row: Child) => void } = {};
 
-  rowChecks('/subjects', (subject) => {
+  further['/subjects'] = (subject) => {
     const { career, year } = subject.data;
     const rows = careerRows.get(career);
     if (rows === undefined) {
@@ -315,11 +306,9 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
         `"year" vale ${shown(year)}: la materia no aparece en ningún año de su carrera. Cargá un número entero de 1 a ${limit}.`,
       );
     }
-  });
+  };
 
-  rowChecks('/calendar');
-
-  rowChecks('/links', (link) => {
+  further['/links'] = (link) => {
     if (blank(link.data['shortDescription'])) {
       const label = linkLabel(link.data);
       warning(
@@ -327,11 +316,19 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
         `${missingOrEmpty(link, 'shortDescription')}: la fila muestra ${label ? `la dirección (${label})` : 'nada'}. Cargale una descripción corta.`,
       );
     }
-  });
+  };
 
-  rowChecks('/modelNote');
-  // Any other list of rows, such as a new screen's, by its rules alone.
-  for (const node of REMOTE_NODES) if (NODES[node].rows && !walked.has(node)) rowChecks(node);
+  // Every list of rows in the nodes' order, a new screen's too: its row rules first, then
+  // what else the node asks of each row.
+  for (const node of REMOTE_NODES) {
+    const rules = NODES[node].rows;
+    if (!rules) continue;
+    for (const row of children(node)) {
+      if (rules.name) named(row, rules.what);
+      address(row, rules.address, rules.what);
+      further[node]?.(row);
+    }
+  }
 
   return findings;
 }

@@ -13,7 +13,8 @@ export interface ScheduleEntry {
   readonly teacher: string;
 }
 
-const TEXT_FIELDS = ['name', 'day', 'horary', 'classroom', 'teacher'] as const;
+/** The five texts of an entry, in the forms' order. */
+export const TEXT_FIELDS = ['name', 'day', 'horary', 'classroom', 'teacher'] as const;
 
 /** The five texts of an entry, without its id: what the forms edit. */
 export type EntryTexts = Omit<ScheduleEntry, 'id'>;

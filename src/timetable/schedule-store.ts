@@ -86,9 +86,9 @@ export class ScheduleStore {
     return this.store.write(KEY, JSON.stringify(entries));
   }
 
-  /** An id that no stored entry has. */
-  newEntryId(): string {
-    return drawEntryId(new Set(this.getEntries().map((entry) => entry.id)), this.random);
+  /** An id that no stored entry has (none of `beside`, when the list is at hand already). */
+  newEntryId(beside: readonly ScheduleEntry[] = this.getEntries()): string {
+    return drawEntryId(new Set(beside.map((entry) => entry.id)), this.random);
   }
 
   /**
@@ -106,7 +106,7 @@ export class ScheduleStore {
     if (!(await this.whenReady())) return undefined;
     const entries = this.getEntries();
     const entry: ScheduleEntry = {
-      id: this.newEntryId(),
+      id: this.newEntryId(entries),
       name,
       day,
       horary,

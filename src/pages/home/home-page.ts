@@ -75,11 +75,11 @@ export class HomePage {
     // The slides go in before Swiper's code arrives (its styles are the page's own), so that
     // the first picture is fetched, first of all, as soon as its address is known.
     const slides = (virtual ? items.slice(0, 1) : items).map((item) => this.slideFor(item));
-    slides[0]?.querySelector('img')?.setAttribute('fetchpriority', 'high');
+    const first = slides[0]?.querySelector('img');
+    first?.setAttribute('fetchpriority', 'high');
     wrapper.replaceChildren(...slides);
     // Swiper's code is fetched and run once the first picture is ready to be drawn (a second
     // at most): nothing of it stands between the data and the picture.
-    const first = slides[0]?.querySelector('img');
     await Promise.race([
       first?.decode().catch(() => undefined),
       new Promise((resolve) => setTimeout(resolve, FIRST_PICTURE_WAIT_MS)),

@@ -27,9 +27,13 @@ defineDatetime();
 defineButton();
 defineButtons();
 
-/** What Ionic's inputs and selects carry in their change events. */
+/** What Ionic's inputs, selects and time picker carry in their change events. */
+function detailValue(event: Event): unknown {
+  return (event as CustomEvent<{ value?: unknown }>).detail.value;
+}
+
 function eventValue(event: Event): string {
-  const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+  const value = detailValue(event);
   return typeof value === 'string' ? value : '';
 }
 
@@ -164,7 +168,7 @@ export class TimeField {
   }
 
   protected pickTime(event: Event): void {
-    const horary = horaryFromPicker((event as CustomEvent<{ value?: unknown }>).detail.value);
+    const horary = horaryFromPicker(detailValue(event));
     if (horary) this.field()().value.set(horary);
     void this.picker()?.nativeElement.dismiss();
   }

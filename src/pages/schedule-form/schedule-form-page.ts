@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ScheduleEntry } from '../../timetable/schedule-entry';
 import { ScheduleStore } from '../../timetable/schedule-store';
 import { DayField, TextField, TimeField } from './form-controls';
-import { FormWrite, createScheduleForm, daysOptions, scheduleModel } from './schedule-form';
+import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedule-form';
 
 /**
  * The timetable form: adds a class when it is given no entry, and changes or removes the
@@ -97,7 +97,7 @@ export class ScheduleFormPage implements OnInit {
 
   private readonly store = inject(ScheduleStore);
   private readonly ownModal = inject(IonModalToken);
-  private readonly model = scheduleModel();
+  private readonly model = signal(entryTexts());
 
   readonly scheduleForm = createScheduleForm(this.model);
   readonly daysOptions = daysOptions;
@@ -110,7 +110,7 @@ export class ScheduleFormPage implements OnInit {
 
   ngOnInit(): void {
     const entry = this.schedule();
-    if (entry) this.model.set(scheduleModel(entry)());
+    if (entry) this.model.set(entryTexts(entry));
   }
 
   save(): void {

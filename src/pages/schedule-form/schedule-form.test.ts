@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { createScheduleForm, daysOptions, horaryFromPicker, scheduleModel } from './schedule-form';
+import { signal } from '@angular/core';
+import { createScheduleForm, daysOptions, entryTexts, horaryFromPicker } from './schedule-form';
 
 describe('the timetable form', () => {
   it('offers the six days in order, each stored as its own text', () => {
@@ -12,7 +13,7 @@ describe('the timetable form', () => {
   });
 
   it('is valid only once all five fields hold a character, blanks counting, the day one of six', () => {
-    const model = scheduleModel();
+    const model = signal(entryTexts());
     const form = TestBed.runInInjectionContext(() => createScheduleForm(model));
     expect(form().valid()).toBe(false);
     model.set({ name: ' ', day: 'Lunes', horary: '08:00', classroom: 'A', teacher: 'T' });
@@ -27,8 +28,8 @@ describe('the timetable form', () => {
 
   it('starts from the entry it edits, or empty', () => {
     const entry = { name: 'Física', day: 'Martes', horary: '10:00', classroom: '3', teacher: 'R' };
-    expect(scheduleModel(entry)()).toEqual(entry);
-    expect(Object.values(scheduleModel()())).toEqual(['', '', '', '', '']);
+    expect(entryTexts(entry)).toEqual(entry);
+    expect(Object.values(entryTexts())).toEqual(['', '', '', '', '']);
   });
 
   it.each<[unknown, string]>([

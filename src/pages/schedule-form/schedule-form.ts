@@ -1,21 +1,19 @@
 import { WritableSignal, signal } from '@angular/core';
 import { FieldTree, form, minLength, required, validate } from '@angular/forms/signals';
-import { DAY_NAMES, EntryTexts } from '../../timetable/schedule-entry';
+import { DAY_NAMES, EntryTexts, TEXT_FIELDS } from '../../timetable/schedule-entry';
 
 /** The day select's choices; the stored value is the day's own text. */
 export const daysOptions = DAY_NAMES.map((day) => ({ id: day, label: day }));
 
-const FIELDS = ['name', 'day', 'horary', 'classroom', 'teacher'] as const;
-
-/** The five texts of a form, as they stand: an entry's, or all empty to add one. */
-export function scheduleModel(entry?: EntryTexts): WritableSignal<EntryTexts> {
-  return signal({
+/** The five texts a form starts from: an entry's, or all empty to add one. */
+export function entryTexts(entry?: EntryTexts): EntryTexts {
+  return {
     name: entry?.name ?? '',
     day: entry?.day ?? '',
     horary: entry?.horary ?? '',
     classroom: entry?.classroom ?? '',
     teacher: entry?.teacher ?? '',
-  });
+  };
 }
 
 /**
@@ -25,7 +23,7 @@ export function scheduleModel(entry?: EntryTexts): WritableSignal<EntryTexts> {
  */
 export function createScheduleForm(model: WritableSignal<EntryTexts>): FieldTree<EntryTexts> {
   return form(model, (entry) => {
-    for (const field of FIELDS) {
+    for (const field of TEXT_FIELDS) {
       required(entry[field]);
       minLength(entry[field], 1);
     }

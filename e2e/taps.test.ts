@@ -11,7 +11,12 @@ import {
   visiblePage,
 } from './support/app';
 
-/** `count` touch taps on the element's centre, `gap` ms apart: a student's quick taps. */
+/**
+ * `count` touch taps on the element's centre, their fingers down `gap` ms apart: a student's
+ * quick taps. Each touch carries the time its finger came down, as a phone's touch screen
+ * stamps it; a tap sent without one is stamped when the browser gets to it, which on a
+ * throttled page drifts by the time the previous tap took to be taken in.
+ */
 async function quickTaps(page: Page, text: string, count: number, gap: number): Promise<void> {
   const target = visiblePage(page).getByText(text, { exact: true }).first();
   // A new gesture: after a look at the screen, once the target has stopped moving (a page
@@ -19,11 +24,30 @@ async function quickTaps(page: Page, text: string, count: number, gap: number): 
   await gestureOver(page);
   await target.click({ trial: true });
   const box = (await target.boundingBox())!;
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now();
   for (let i = 0; i < count; i++) {
-    if (i > 0) await page.waitForTimeout(gap);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const down = start + i * gap;
+    const wait = down - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    // Seconds since the epoch, the protocol's clock.
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [spot],
+      timestamp: down / 1000,
+    });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: (down + TOUCH_MS) / 1000,
+    });
   }
+  await cdp.detach();
 }
+
+/** How long a quick tap's finger stays down. */
+const TOUCH_MS = 40;
 
 async function slowDown(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -12,6 +12,7 @@ import tseslint from 'typescript-eslint';
 const RAW_ELEMENT_LEAVES = [
   'src/pages/schedule-form/form-controls.ts',
   'src/pages/row-list/back-button.ts',
+  'src/pages/home/shortcut-button.ts',
   'src/shell/tabs-page.ts',
 ];
 

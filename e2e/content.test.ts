@@ -89,7 +89,7 @@ test.describe('the home carousel', () => {
     const area = await home.locator('.image-area').boundingBox();
     const content = await home.locator('ion-content').boundingBox();
     expect(Math.abs(area!.height - 0.45 * content!.height)).toBeLessThan(2);
-    const buttons = home.locator('ion-button');
+    const buttons = home.locator('.shortcut');
     for (let i = 0; i < HOME_SHORTCUTS.length; i++)
       expect(Math.round((await buttons.nth(i).boundingBox())!.height)).toBe(100);
   });

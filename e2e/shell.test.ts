@@ -18,7 +18,7 @@ test.describe('the app shell', () => {
     const home = visiblePage(app);
     for (const { label } of HOME_SHORTCUTS)
       await expect(home.getByRole('button', { name: label })).toBeVisible();
-    await expect(home.locator('ion-button')).toHaveText(HOME_SHORTCUTS.map((s) => s.label));
+    await expect(home.locator('.shortcut')).toHaveText(HOME_SHORTCUTS.map((s) => s.label));
     await expect(app.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
     await expect(app).toHaveTitle('Brisal');
     await expect(app.locator('html')).toHaveAttribute('lang', 'es');

@@ -83,7 +83,7 @@ async function overflowing(app: Page, root: string): Promise<string[]> {
         : document.querySelector(selector)!;
     const targets = [
       ...scope.querySelectorAll<HTMLElement>(
-        'ion-button, ion-item, ion-title, ion-label, ion-select, .day-name',
+        'ion-button, .shortcut, ion-item, ion-title, ion-label, ion-select, .day-name',
       ),
     ];
     // The time picker's own buttons live in its shadow root.
@@ -95,10 +95,13 @@ async function overflowing(app: Page, root: string): Promise<string[]> {
       const text = el.textContent?.trim().slice(0, 40);
       if (box.right > width + 0.5 || box.left < -0.5)
         faults.push(`${el.tagName.toLowerCase()} "${text}" off the screen`);
+      // Where the text is clipped: inside Ionic's shadow roots, or the home shortcut's own.
       const inner =
         el.shadowRoot?.querySelector<HTMLElement>(
           '.button-native, .item-native, .toolbar-title, [part~="text"], [part~="placeholder"]',
-        ) ?? el;
+        ) ??
+        el.querySelector<HTMLElement>(':scope > .button-native') ??
+        el;
       if (inner.scrollWidth > inner.clientWidth + 1)
         faults.push(
           `${el.tagName.toLowerCase()} "${text}" cut (${inner.scrollWidth} > ${inner.clientWidth})`,
@@ -145,9 +148,8 @@ test.describe('every text size and width', () => {
           .locator('ion-content')
           .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
         const [lastBottom, barTop] = await app.evaluate(() => [
-          [...document.querySelectorAll('app-home-page .shortcuts ion-button')]
-            .at(-1)!
-            .getBoundingClientRect().bottom,
+          [...document.querySelectorAll('app-home-page .shortcut')].at(-1)!.getBoundingClientRect()
+            .bottom,
           document.querySelector('ion-tab-bar')!.getBoundingClientRect().top,
         ]);
         expect(lastBottom).toBeLessThanOrEqual(barTop);

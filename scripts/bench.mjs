@@ -126,7 +126,7 @@ try {
       await page.addInitScript((shortcutCount) => {
         const marks = (window.startMarks = {});
         const check = () => {
-          const shown = [...document.querySelectorAll('app-home-page ion-button')].filter(
+          const shown = [...document.querySelectorAll('app-home-page .shortcut')].filter(
             (b) => b.getBoundingClientRect().height > 0,
           );
           if (!marks.buttons && shown.length === shortcutCount) marks.buttons = performance.now();

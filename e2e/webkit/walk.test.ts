@@ -278,17 +278,17 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
       'Links útiles',
       'Modelos de notas',
     ])
-      await find('ion-button, button', label);
+      await find('button', label);
     await shot('home');
   });
 
   await t.test(
     'the portals ask first: "Volver" opens nothing, "OK" the exact address',
     async () => {
-      await tapText('ion-button, button', 'Cámpus Virtual');
+      await tapText('button', 'Cámpus Virtual');
       await answer('Volver');
       assert.deepEqual(await opened(), []);
-      await tapText('ion-button, button', 'Sección alumnos');
+      await tapText('button', 'Sección alumnos');
       await until('the dialog', () => count('ion-alert button', false));
       await shot('confirm dialog');
       await answer('OK');
@@ -297,7 +297,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
   );
 
   await t.test('Materias → a career → a year → its subjects, and a programme opened', async () => {
-    await tapText('ion-button, button', 'Materias');
+    await tapText('button', 'Materias');
     await expectTitle('Seleccioná una carrera');
     await until('the careers', async () => (await rowTexts()).length === 3);
     await tapText('ion-item', 'Ingeniería en Sistemas');
@@ -316,11 +316,11 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
     await until('the address', async () => (await opened()).length === 2);
     assert.equal((await opened())[1], 'https://facultad.example/p/paradigmas.pdf');
     for (let i = 0; i < 3; i++) await goBack();
-    await find('ion-button, button', 'Calendarios');
+    await find('button', 'Calendarios');
   });
 
   await t.test('a change made in the database shows in the open career picker', async () => {
-    await tapText('ion-button, button', 'Calendarios');
+    await tapText('button', 'Calendarios');
     await expectTitle('Seleccioná una carrera');
     await until('the careers', async () => (await rowTexts()).length === 3);
     await putData('career/c9', { id: 9, name: 'Medicina', years: 6 });
@@ -335,11 +335,11 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
   });
 
   await t.test('Links útiles and Modelos de notas', async () => {
-    await tapText('ion-button, button', 'Links útiles');
+    await tapText('button', 'Links útiles');
     await expectTitle('Links útiles');
     await until('the links', async () => (await rowTexts()).length === 2);
     await goBack();
-    await tapText('ion-button, button', 'Modelos de notas');
+    await tapText('button', 'Modelos de notas');
     await expectTitle('Modelo de notas');
     await until('the note model', async () => (await rowTexts()).join() === 'Equivalencias');
     await shot('note models');

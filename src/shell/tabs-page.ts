@@ -14,14 +14,13 @@ import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
 import { logWhenLoaded } from '../app/debug-log';
 import { pushUnderWay } from '../app/navigation';
 import { RemoteDatabase, afterFirstFrame } from '../content/remote-database';
+import { TabIcon } from './tab-icon';
 
 /** Above Ionic's own handlers (overlays 100, menus 99), so that only this one answers. */
 const BACK_KEY_PRIORITY = 101;
@@ -38,16 +37,14 @@ const PRESENTED_OVERLAY = [
 
 // The tabs are Ionic's own elements, not their Angular wrappers: those bring the router
 // and every Ionic component into the start-up bundle, and tabs over ion-nav need neither.
-// The icons too: a wrapper is one more Angular component to create before the first frame.
 defineTabs();
 defineTab();
 defineTabBar();
 defineTabButton();
-defineIcon();
 
 @Component({
   selector: 'app-tabs-page',
-  imports: [IonNav],
+  imports: [IonNav, TabIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-tabs (ionTabsWillChange)="prepareTab($event)">
@@ -64,19 +61,21 @@ defineIcon();
       </ion-tab>
       <ion-tab-bar slot="bottom">
         <ion-tab-button tab="home" aria-label="Inicio"
-          ><ion-icon name="home-outline" aria-hidden="true"></ion-icon
+          ><span [appTabIcon]="icons.home"></span
         ></ion-tab-button>
         <ion-tab-button tab="schedule" aria-label="Mis horarios"
-          ><ion-icon name="book-outline" aria-hidden="true"></ion-icon
+          ><span [appTabIcon]="icons.book"></span
         ></ion-tab-button>
         <ion-tab-button tab="news" aria-label="Novedades"
-          ><ion-icon name="laptop-outline" aria-hidden="true"></ion-icon
+          ><span [appTabIcon]="icons.laptop"></span
         ></ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>
   `,
+  styleUrl: './tabs-page.scss',
 })
 export class TabsPage {
+  protected readonly icons = { home: homeOutline, book: bookOutline, laptop: laptopOutline };
   readonly tab1Root = HomePage;
   /**
    * Loaded and created, with their stacks, the first time their tab is shown: the start
@@ -99,7 +98,6 @@ export class TabsPage {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   constructor() {
-    addIcons({ homeOutline, bookOutline, laptopOutline });
     const backKey = inject(Platform).backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () =>
       this.answerBackKey(),
     );

@@ -1,5 +1,4 @@
 import { Component, ElementRef, afterRenderEffect, inject, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -21,6 +20,7 @@ import {
   ShortcutAction,
   pickCareerFor,
 } from './home-shortcuts';
+import { ShortcutButton } from './shortcut-button';
 
 /** Up to this many pictures, every slide is in the page; beyond, Swiper's virtual slides. */
 const REAL_SLIDES_UP_TO = 10;
@@ -33,7 +33,7 @@ function prefersReducedMotion(): boolean {
 
 @Component({
   selector: 'app-home-page',
-  imports: [IonHeader, IonToolbar, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonContent, ShortcutButton],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })

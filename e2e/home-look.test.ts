@@ -1,0 +1,189 @@
+import { Page } from '@playwright/test';
+import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
+import { PNG } from 'pngjs';
+import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts';
+import { expect, tapTab, test, visiblePage } from './support/app';
+
+// The home's shortcuts and tab icons are plain elements drawn as Ionic's own. Here Ionic's
+// own elements, as the home used to have them, are drawn in their place in the same page:
+// the two pictures must match in both looks and both schemes, at rest, focused and pressed,
+// and go on matching when Ionic or ionicons change their look.
+
+/** How the home styled its `ion-button` shortcuts. */
+const FORMER_SHORTCUT_STYLE = `
+  .shortcuts ion-button.reference {
+    min-height: 100px;
+    height: auto;
+    --padding-start: 0.5em;
+    --padding-end: 0.5em;
+    margin: 0;
+    text-transform: uppercase;
+    --box-shadow: 0 3px 6px rgba(0, 0, 0, 0.3);
+    box-shadow: 0 3px 6px rgba(0, 0, 0, 0.3);
+    border-radius: 4px;
+    white-space: normal;
+  }
+  /* The carousel moves; the comparison is of everything else. */
+  .image-area { visibility: hidden; }`;
+
+const TAB_ICONS = [homeOutline, bookOutline, laptopOutline];
+
+/** Pressed and focused, as Ionic marks them, on the first two shortcuts of either kind. */
+async function markStates(page: Page, selector: string): Promise<void> {
+  await page.evaluate((selector) => {
+    const [first, second] = document.querySelectorAll(`app-home-page ${selector}`);
+    first.classList.add('ion-focused');
+    second.classList.add('ion-activated');
+  }, selector);
+}
+
+/** Ionic's own button and icon elements in place of the plain ones, which are hidden. */
+async function drawIonicOwn(page: Page): Promise<void> {
+  await page.evaluate(
+    ([shortcuts, icons]) => {
+      document.querySelectorAll<HTMLElement>('app-home-page .shortcut').forEach((plain, i) => {
+        const button = document.createElement('ion-button');
+        button.className = 'reference';
+        button.setAttribute('expand', 'block');
+        button.setAttribute('color', shortcuts[i].color);
+        button.textContent = shortcuts[i].label;
+        // The page's style scope, so that the grid's rules reach it as they reached the old one.
+        for (const { name, value } of plain.attributes)
+          if (name.startsWith('_ngcontent')) button.setAttribute(name, value);
+        plain.after(button);
+        plain.style.display = 'none';
+      });
+      // Fresh tab buttons, each made with Ionic's icon inside, as the tab bar first had them:
+      // a tab button looks for its icon as it draws.
+      document
+        .querySelectorAll<HTMLElement & { selected: boolean }>('ion-tab-button')
+        .forEach((plain, i) => {
+          const tab = document.createElement('ion-tab-button') as HTMLElement & {
+            selected: boolean;
+          };
+          for (const { name, value } of plain.attributes) tab.setAttribute(name, value);
+          tab.selected = plain.selected;
+          const icon = document.createElement('ion-icon') as HTMLElement & { icon: string };
+          icon.icon = icons[i];
+          icon.setAttribute('aria-hidden', 'true');
+          tab.append(icon);
+          plain.replaceWith(tab);
+        });
+    },
+    [HOME_SHORTCUTS.map(({ label, color }) => ({ label, color })), TAB_ICONS] as const,
+  );
+  await expect(visiblePage(page).locator('ion-button.reference.hydrated')).toHaveCount(
+    HOME_SHORTCUTS.length,
+  );
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-tab-button')].every(
+      (tab) =>
+        tab.classList.contains('tab-has-icon-only') &&
+        tab.querySelector('ion-icon')?.shadowRoot?.querySelector('svg'),
+    ),
+  );
+}
+
+async function shot(page: Page): Promise<PNG> {
+  // Two frames for the classes' styles and Ionic's own re-render to be drawn.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  return PNG.sync.read(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+}
+
+/** Points whose colour differs by more than rounding in any channel. */
+function differing(a: PNG, b: PNG): { count: number; first?: [number, number] } {
+  expect([a.width, a.height]).toEqual([b.width, b.height]);
+  let count = 0;
+  let first: [number, number] | undefined;
+  for (let i = 0; i < a.data.length; i += 4) {
+    let off = false;
+    for (let c = 0; c < 3; c++) if (Math.abs(a.data[i + c] - b.data[i + c]) > 2) off = true;
+    if (!off) continue;
+    count++;
+    first ??= [(i / 4) % a.width, Math.floor(i / 4 / a.width)];
+  }
+  return { count, first };
+}
+
+test.describe('the home drawn as Ionic draws it', () => {
+  for (const mode of ['md', 'ios'] as const) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`${mode} look, ${colorScheme}: shortcuts and tab icons, at rest, focused and pressed`, async ({
+        app,
+      }) => {
+        await app.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+        await app.goto(mode === 'ios' ? '/?ionic:mode=ios' : '/');
+        // The timetable's screen uses Ionic's own button and icon: once it has been shown,
+        // both elements are defined in the page.
+        await tapTab(app, 'schedule');
+        await expect(visiblePage(app).locator('ion-button').first()).toBeVisible();
+        await tapTab(app, 'home');
+        await expect(visiblePage(app).locator('.shortcut')).toHaveCount(HOME_SHORTCUTS.length);
+        await app.addStyleTag({ content: FORMER_SHORTCUT_STYLE });
+        // The tabs' ripples from those taps have faded.
+        await app.waitForFunction(
+          () =>
+            ![...document.querySelectorAll('ion-tab-button')].some((tab) =>
+              tab.shadowRoot
+                ?.querySelector('ion-ripple-effect')
+                ?.shadowRoot?.querySelector('.ripple-effect'),
+            ),
+        );
+
+        const plain = [await shot(app)];
+        await markStates(app, '.shortcut');
+        plain.push(await shot(app));
+        await app.evaluate(() =>
+          document
+            .querySelectorAll('.shortcut')
+            .forEach((b) => b.classList.remove('ion-focused', 'ion-activated')),
+        );
+
+        await drawIonicOwn(app);
+        const ionic = [await shot(app)];
+        await markStates(app, 'ion-button.reference');
+        ionic.push(await shot(app));
+
+        for (const [i, state] of ['at rest', 'focused and pressed'].entries())
+          expect(differing(plain[i], ionic[i]), state).toEqual({ count: 0 });
+        // The states are drawn at all: focused and pressed differ from at rest.
+        expect(differing(plain[0], plain[1]).count).toBeGreaterThan(0);
+      });
+    }
+  }
+
+  test('a press ripples in the Android look, a keyboard focus marks the shortcut, and each is a named button', async ({
+    app,
+  }) => {
+    const shortcut = visiblePage(app).getByRole('button', { name: 'Materias' });
+    await expect(shortcut).toBeVisible();
+    // Ionic's ripple element is defined once the home is on screen.
+    await app.waitForFunction(() => customElements.get('ion-ripple-effect'));
+    const box = (await shortcut.boundingBox())!;
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.down();
+    await expect
+      .poll(() =>
+        shortcut.evaluate(
+          (button) =>
+            !!button
+              .querySelector('ion-ripple-effect')
+              ?.shadowRoot?.querySelector('.ripple-effect'),
+        ),
+      )
+      .toBe(true);
+    // Let go elsewhere: no tap.
+    await app.mouse.move(1, 1);
+    await app.mouse.up();
+    await expect(shortcut).not.toHaveClass(/ion-focused/);
+    // From the top of the page, by keyboard.
+    await shortcut.evaluate((button) => button.blur());
+    for (let i = 0; i < 20 && !(await shortcut.evaluate((b) => b === document.activeElement)); i++)
+      await app.keyboard.press('Tab');
+    await expect(shortcut).toHaveClass(/ion-focused/);
+    for (const { label } of HOME_SHORTCUTS)
+      await expect(visiblePage(app).getByRole('button', { name: label })).toBeVisible();
+  });
+});

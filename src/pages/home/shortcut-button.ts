@@ -1,0 +1,52 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
+import { afterFirstFrame } from '../../content/remote-database';
+
+// The ripple is Ionic's own element, defined once the home is on screen: until then the
+// element in each button is an empty, unknown one, and a tap that early has no ripple.
+let rippleRequested = false;
+function requestRipple(): void {
+  if (rippleRequested) return;
+  rippleRequested = true;
+  afterFirstFrame(() =>
+    import('@ionic/core/components/ion-ripple-effect.js').then((m) => m.defineCustomElement()),
+  );
+}
+
+/**
+ * A home shortcut: a native button drawn as Ionic's solid, block `ion-button` in either of
+ * Ionic's looks, without that element's set-up before the first frame (six of them were the
+ * larger part of the home's start). Ionic's tap and focus handling still reach it through
+ * its classes: pressed (`ion-activated`), keyboard focus (`ion-focused`) and, in the Android
+ * look, the ripple. A browser test draws it beside Ionic's own button to keep the two alike.
+ */
+@Component({
+  // The host is the native button itself: no element of Angular's between the grid and it.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'button[appShortcut]',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: {
+    type: 'button',
+    // Ionic's look on the host, as Ionic's own elements carry it.
+    '[class]':
+      '"shortcut ion-activatable ion-focusable ion-color ion-color-" + color() + " " + mode',
+  },
+  template: `<span class="button-native"
+    ><span class="button-inner"><ng-content /></span>
+    @if (material) {
+      <ion-ripple-effect type="bounded" />
+    }
+  </span>`,
+  styleUrl: './shortcut-button.scss',
+})
+export class ShortcutButton {
+  /** A theme colour's name, as `ion-button`'s `color`. */
+  readonly color = input.required<string>();
+
+  /** Ionic's look, which Ionic has set on the root element by the time a page is made. */
+  protected readonly mode = document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
+  protected readonly material = this.mode === 'md';
+
+  constructor() {
+    if (this.material) requestRipple();
+  }
+}

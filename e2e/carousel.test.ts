@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, putData, test, visiblePage } from './support/app';
+import { expect, goBack, openFromHome, putData, tapTab, test, visiblePage } from './support/app';
 
 // The carousel as the student sees it: pictures of plain colours, the picture area read
 // back from screenshots, pixel by pixel, through whole cycles.
@@ -142,5 +142,36 @@ test.describe('the carousel as the student sees it', () => {
     await expect
       .poll(async () => sequence(await watch(app, 300)).at(-1), { timeout: 10_000 })
       .toBe('verde');
+  });
+
+  test('stands still while a pushed page or another tab is over the home, and moves again on return', async ({
+    app,
+  }) => {
+    await speedUpTransitions(app);
+    await putData('mainImages', {
+      a: { image: plain(PALETTE[0][1]) },
+      b: { image: plain(PALETTE[1][1]) },
+      c: { image: plain(PALETTE[2][1]) },
+    });
+    await app.reload();
+    const carousel = app.locator('app-home-page [data-testid=carousel]');
+    await expect(carousel.locator('img').first()).toBeVisible();
+    // Swiper's own state: its motion's timer runs (and asks for every frame) or not.
+    const moving = () =>
+      carousel.evaluate(
+        (el) =>
+          (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay
+            .running,
+      );
+    await expect.poll(moving).toBe(true);
+    await openFromHome(app, 'Materias', 'Seleccioná una carrera');
+    await expect.poll(moving).toBe(false);
+    await goBack(app);
+    await expect.poll(moving).toBe(true);
+    await tapTab(app, 'news');
+    await expect.poll(moving).toBe(false);
+    await tapTab(app, 'home');
+    await expect.poll(moving).toBe(true);
+    expect(new Set(sequence(await watch(app, 2 * PER_PICTURE_MS))).size).toBeGreaterThan(1);
   });
 });

@@ -159,8 +159,8 @@ test.describe('the home drawn as Ionic draws it', () => {
   }) => {
     const shortcut = visiblePage(app).getByRole('button', { name: 'Materias' });
     await expect(shortcut).toBeVisible();
-    // Ionic's ripple element is defined once the home is on screen.
-    await app.waitForFunction(() => customElements.get('ion-ripple-effect'));
+    // Ionic's ripple element is put in once the home is on screen.
+    await expect(shortcut.locator('ion-ripple-effect.hydrated')).toHaveCount(1);
     const box = (await shortcut.boundingBox())!;
     await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await app.mouse.down();

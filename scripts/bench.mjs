@@ -2,7 +2,7 @@
 // and Debian's chromium. Uses the browser tests' database ports (9100–9102, so not at the
 // same time as the browser tests) and 4301 (the local build); npm start may run meanwhile.
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -366,6 +366,31 @@ try {
   }
 
   // Large nodes: the longest task and a tap's answer while thousands of records arrive.
+  // The database SDK's own files in the local build: every chunk that names it.
+  const sdkFiles = new Set(
+    readdirSync('dist/local/browser').filter(
+      (file) =>
+        /^chunk-.*\.js$/.test(file) &&
+        /firebase/i.test(readFileSync(join('dist/local/browser', file), 'utf8')),
+    ),
+  );
+  /**
+   * The long animation frames (over 50 ms, as the browser reports them: a frame's tasks, its
+   * style and layout) split into the SDK's scripts and the rest, the app's share (its and its
+   * frameworks' scripts, and the browser's work for them), in ms: the longest frame, and the
+   * one where the app's share is largest.
+   */
+  const frames = (entries) => {
+    const split = entries.map((frame) => {
+      const sdk = frame.scripts
+        .filter((script) => sdkFiles.has(script.sourceURL.split('/').pop()))
+        .reduce((sum, script) => sum + script.duration, 0);
+      return { ms: frame.duration, sdk, app: frame.duration - sdk };
+    });
+    const most = (key) =>
+      split.reduce((a, b) => (key(b) > key(a) ? b : a), { ms: 0, sdk: 0, app: 0 });
+    return { longest: most((f) => f.ms), appsLargest: most((f) => f.app) };
+  };
   const underLoad = async (path, records, open) => {
     const { context: ctx, page: p } = await throttled();
     await p.addInitScript(() => {
@@ -381,6 +406,17 @@ try {
     if (open) await open(p);
     await p.waitForTimeout(1000);
     await p.evaluate(() => (window.longest = 0));
+    await p.evaluate(() => {
+      window.longFrames = [];
+      new PerformanceObserver((list) =>
+        window.longFrames.push(
+          ...list.getEntries().map((e) => ({
+            duration: e.duration,
+            scripts: e.scripts.map((s) => ({ sourceURL: s.sourceURL, duration: s.duration })),
+          })),
+        ),
+      ).observe({ type: 'long-animation-frame' });
+    });
     const written = performance.now();
     await put(path, records);
     await p.waitForTimeout(3000);
@@ -401,8 +437,9 @@ try {
     await p.waitForTimeout(2000);
     // The browser reports only tasks over 50 ms.
     const longest = await p.evaluate(() => window.longest);
+    const longFrames = await p.evaluate(() => window.longFrames);
     await ctx.close();
-    return { longest, answer, settled: performance.now() - written };
+    return { longest, answer, settled: performance.now() - written, work: frames(longFrames) };
   };
   if (want('load')) {
     const longTask = (t) => (t ? ms(t) : 'none over 50 ms');
@@ -423,6 +460,15 @@ try {
     console.log(
       `5000 careers on an open career picker, 4x CPU throttling: longest task ${longTask(many.longest)}, a tab tap answered in ${ms(many.answer)}`,
     );
+    const split = (f) =>
+      `${ms(f.ms)} (the SDK's scripts ${ms(f.sdk)}, the app's share ${ms(f.app)})`;
+    for (const [name, { work }] of [
+      ['1000 pictures', big],
+      ['5000 careers', many],
+    ])
+      console.log(
+        `  ${name}, long animation frames: the longest ${split(work.longest)}; the app's largest share of one frame in ${split(work.appsLargest)}`,
+      );
   }
 
   await browser.close();

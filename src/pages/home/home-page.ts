@@ -53,6 +53,7 @@ export class HomePage {
 
   private readonly carouselElement = viewChild<ElementRef<HTMLElement>>('carousel');
   private carousel?: Swiper;
+  private onScreen?: IntersectionObserver;
 
   constructor() {
     logWhenLoaded('HomePage');
@@ -63,6 +64,7 @@ export class HomePage {
       const items = this.images() ?? [];
       this.carousel?.destroy(true, false);
       this.carousel = undefined;
+      this.onScreen?.disconnect();
       if (element) void this.startCarousel(element, items);
     });
   }
@@ -91,10 +93,11 @@ export class HomePage {
     if (this.carouselElement()?.nativeElement !== element) return;
     // Swiper's virtual slides draw their own; the first one's picture is on its way already.
     if (virtual) wrapper.replaceChildren();
+    const autoplay = !prefersReducedMotion();
     this.carousel = new SwiperClass(element, {
       modules: virtual ? [Autoplay, Virtual, Zoom] : [Autoplay, Zoom],
       // A phone that asks for less motion gets a carousel that moves only when swiped.
-      autoplay: prefersReducedMotion() ? false : { delay: 1000 },
+      autoplay: autoplay ? { delay: 1000 } : false,
       speed: 5000,
       // Swiper cannot loop a single slide; with one picture there is nothing to go round.
       loop: items.length > 1,
@@ -109,6 +112,20 @@ export class HomePage {
           }
         : false,
     });
+    if (autoplay) this.moveOnlyOnScreen(element, this.carousel);
+  }
+
+  /**
+   * The carousel stands still while the home is not on screen (a pushed page or another tab
+   * over it): its timer asks for every frame, which a list being drawn on top would share.
+   */
+  private moveOnlyOnScreen(element: HTMLElement, carousel: Swiper): void {
+    this.onScreen = new IntersectionObserver(([entry]) => {
+      if (carousel.destroyed) return;
+      if (entry.isIntersecting) carousel.autoplay.start();
+      else carousel.autoplay.stop();
+    });
+    this.onScreen.observe(element);
   }
 
   /** A slide built as elements, never as markup: the address is remote data. */

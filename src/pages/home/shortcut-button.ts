@@ -1,14 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input, signal } from '@angular/core';
 import { afterFirstFrame } from '../../content/remote-database';
 
-// The ripple is Ionic's own element, defined once the home is on screen: until then the
-// element in each button is an empty, unknown one, and a tap that early has no ripple.
+// The ripple is Ionic's own element, put in once the home is on screen: six more of Ionic's
+// elements to set up would delay the first frame, and a tap that early has no ripple.
+const rippleReady = signal(false);
 let rippleRequested = false;
 function requestRipple(): void {
   if (rippleRequested) return;
   rippleRequested = true;
   afterFirstFrame(() =>
-    import('@ionic/core/components/ion-ripple-effect.js').then((m) => m.defineCustomElement()),
+    import('@ionic/core/components/ion-ripple-effect.js').then((m) => {
+      m.defineCustomElement();
+      rippleReady.set(true);
+    }),
   );
 }
 
@@ -32,7 +36,7 @@ function requestRipple(): void {
   },
   template: `<span class="button-native"
     ><span class="button-inner"><ng-content /></span>
-    @if (material) {
+    @if (material && rippleReady()) {
       <ion-ripple-effect type="bounded" />
     }
   </span>`,
@@ -45,6 +49,7 @@ export class ShortcutButton {
   /** Ionic's look, which Ionic has set on the root element by the time a page is made. */
   protected readonly mode = document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
   protected readonly material = this.mode === 'md';
+  protected readonly rippleReady = rippleReady.asReadonly();
 
   constructor() {
     if (this.material) requestRipple();

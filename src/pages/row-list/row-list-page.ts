@@ -1,13 +1,4 @@
-import {
-  Component,
-  Signal,
-  afterNextRender,
-  computed,
-  inject,
-  Injector,
-  input,
-  signal,
-} from '@angular/core';
+import { Component, Signal, afterRenderEffect, computed, input, signal } from '@angular/core';
 import { RemoteItem } from '../../content/records';
 import { RemoteList } from '../../content/remote-list';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -28,6 +19,11 @@ import { BackButton } from './back-button';
  * high), so that a long list's first drawing stays short; the rest follow as it scrolls.
  */
 const ROWS_AT_A_TIME = 20;
+/**
+ * Rows added in one frame on the way there: Ionic's rows cost about 14 ms each to set up
+ * and lay out on a modest phone (4x CPU), so a frame of four keeps a tap's wait short.
+ */
+const ROWS_PER_FRAME = 4;
 
 /** One tappable row: its label as plain text, an optional note below it, what a tap does. */
 interface Row {
@@ -108,16 +104,33 @@ export class RowListPage {
    * How many rows are drawn: a first screenful and more as the list is scrolled towards
    * its end, so that a node of thousands of records never holds the app up while it draws.
    */
-  private readonly drawn = signal(ROWS_AT_A_TIME);
-  protected readonly drawnRows = computed(() => this.rows()?.slice(0, this.drawn()));
-  protected readonly allDrawn = computed(() => this.drawn() >= (this.rows()?.length ?? 0));
-  private readonly injector = inject(Injector);
+  private readonly wanted = signal(ROWS_AT_A_TIME);
+  /** Drawn so far on the way to `wanted`, a frame's worth at a time. */
+  private readonly drawn = signal(ROWS_PER_FRAME);
+  protected readonly drawnRows = computed(() =>
+    this.rows()?.slice(0, Math.min(this.drawn(), this.wanted())),
+  );
+  protected readonly allDrawn = computed(() => this.wanted() >= (this.rows()?.length ?? 0));
+  /** The list end that asked for more, told once they are all on the screen. */
+  private pendingEnd?: HTMLIonInfiniteScrollElement;
+
+  constructor() {
+    afterRenderEffect(() => {
+      const drawn = this.drawn();
+      const target = Math.min(this.wanted(), this.rows()?.length ?? 0);
+      if (drawn < target) {
+        requestAnimationFrame(() => this.drawn.set(Math.min(drawn + ROWS_PER_FRAME, target)));
+      } else if (this.pendingEnd) {
+        void this.pendingEnd.complete();
+        this.pendingEnd = undefined;
+      }
+    });
+  }
 
   protected drawMore(event: Event): void {
-    this.drawn.update((n) => n + ROWS_AT_A_TIME);
+    this.wanted.update((n) => n + ROWS_AT_A_TIME);
     // Ready for the next end once the new rows are on the screen.
-    const scroll = event.target as HTMLIonInfiniteScrollElement;
-    afterNextRender(() => void scroll.complete(), { injector: this.injector });
+    this.pendingEnd = event.target as HTMLIonInfiniteScrollElement;
   }
 }
 

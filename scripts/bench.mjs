@@ -267,6 +267,17 @@ try {
     }
     return median(times);
   };
+  // A tap is timed from when it reaches the page (its first pointer event), in the page's
+  // clock: the time the driver takes to aim and send it, slowed too, is not the app's.
+  const armTap = (p) =>
+    p.evaluate(() => {
+      window.tapAt = undefined;
+      document.addEventListener('pointerdown', (e) => (window.tapAt ??= e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+    });
+  const tapTime = (p) => p.evaluate(() => window.tapAt);
   // From a tap to the title of a screen opened for the first time.
   const firstOpen = (open, title) =>
     coldStarts(
@@ -291,9 +302,10 @@ try {
         }),
       title,
     );
-    const start = await p.evaluate(() => performance.now());
+    await armTap(p);
     await tap();
-    return (await shown) - start;
+    const end = await shown;
+    return end - (await tapTime(p));
   };
   if (want('taps')) {
     const materias = await firstOpen((p) =>
@@ -337,9 +349,10 @@ try {
             look();
           }),
       );
-      const start = await page.evaluate(() => performance.now());
+      await armTap(page);
       await page.getByRole('button', { name: 'Materias' }).click();
-      rowTimes.push((await shown) - start);
+      const end = await shown;
+      rowTimes.push(end - (await tapTime(page)));
       await context.close();
       const floor = await floorRun('career', 'value');
       floorValues.push(floor.value - floor.created);
@@ -420,6 +433,8 @@ try {
     const written = performance.now();
     await put(path, records);
     await p.waitForTimeout(3000);
+    // The delivery's frames, before the tap below adds its own.
+    const longFrames = await p.evaluate(() => window.longFrames);
     // A tap on the tab bar while the list is on screen: the time to the next frame.
     const answer = await p.evaluate(
       () =>
@@ -437,7 +452,6 @@ try {
     await p.waitForTimeout(2000);
     // The browser reports only tasks over 50 ms.
     const longest = await p.evaluate(() => window.longest);
-    const longFrames = await p.evaluate(() => window.longFrames);
     await ctx.close();
     return { longest, answer, settled: performance.now() - written, work: frames(longFrames) };
   };

@@ -2,8 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import type { Database } from 'firebase/database';
 import { APP_CONFIG } from '../app/app-config';
 import { watchForeground } from '../platform/app-lifecycle';
+import type { RemoteNode } from './records';
 
 type DatabaseModule = typeof import('firebase/database');
+
+/** How long a node asked for on a tap is held if no screen binds it (the student went back). */
+const EARLY_HOLD_MS = 10_000;
 
 /**
  * Runs `then` once the screen being drawn is done: after the next frame, when the page is
@@ -24,10 +28,35 @@ export class RemoteDatabase {
   private client?: Promise<{ sdk: DatabaseModule; db: Database }>;
   private startNow?: () => void;
 
-  /** A tap that will need the database: the SDK is fetched now if it has not been yet. */
-  hurry(): void {
+  /** Nodes asked for on a tap, ahead of the screen that will list them: how to let go. */
+  private readonly early = new Map<RemoteNode, () => void>();
+
+  /**
+   * A tap that will need the database: the SDK is fetched now if it has not been yet, and
+   * the node its screen lists is asked for at once, while that screen's code loads and its
+   * page is made; the screen's own binding then starts from what has arrived.
+   */
+  hurry(node?: RemoteNode): void {
     this.startNow?.();
-    void this.connect();
+    void this.connect().then(({ sdk, db }) => {
+      if (!node || this.early.has(node)) return;
+      const stop = sdk.onValue(
+        sdk.ref(db, node),
+        () => undefined,
+        () => this.release(node),
+      );
+      const timer = setTimeout(() => this.release(node), EARLY_HOLD_MS);
+      this.early.set(node, () => {
+        clearTimeout(timer);
+        stop();
+      });
+    });
+  }
+
+  /** A screen's binding of `node` is in place: the tap's early request is no longer needed. */
+  release(node: RemoteNode): void {
+    this.early.get(node)?.();
+    this.early.delete(node);
   }
 
   connect(): Promise<{ sdk: DatabaseModule; db: Database }> {

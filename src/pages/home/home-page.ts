@@ -7,9 +7,9 @@ import type Swiper from 'swiper';
 import { APP_CONFIG } from '../../app/app-config';
 import { ExternalLinks } from '../../app/external-links';
 import { logWhenLoaded } from '../../app/debug-log';
-import { pushPage } from '../../app/navigation';
+import { pushPage, resolvePage } from '../../app/navigation';
 import { MainImage, RemoteItem } from '../../content/records';
-import { RemoteDatabase } from '../../content/remote-database';
+import { RemoteDatabase, afterFirstFrame } from '../../content/remote-database';
 import { openRemoteList } from '../../content/remote-list';
 import {
   HOME_SHORTCUTS,
@@ -57,6 +57,15 @@ export class HomePage {
 
   constructor() {
     logWhenLoaded('HomePage');
+    // The shortcuts' screens' code, fetched as the other tabs' is (once the data is on its way
+    // and the page is idle), so that a first tap only has to make its page.
+    void this.database
+      .connect()
+      .then(() =>
+        afterFirstFrame(() =>
+          this.shortcuts.forEach(({ action }) => 'push' in action && void resolvePage(action.push)),
+        ),
+      );
     // Every delivery draws a new carousel element and a new Swiper over it: the slides are
     // Swiper's own (virtual), so starting afresh costs a few slides whatever the list's size.
     afterRenderEffect(() => {
@@ -148,8 +157,8 @@ export class HomePage {
   /** A shortcut's tap: its screen pushed, or its portal opened once the student says yes. */
   protected open(action: ShortcutAction): void {
     if ('push' in action) {
-      // The screen will want the database: start it now if the start has not yet.
-      this.database.hurry();
+      // The screen will want the database and its node: ask for both now.
+      this.database.hurry(action.reads);
       void pushPage(this.nav, action.push, action.params);
     } else {
       this.links.confirmAndOpen(action.confirm, this.config[action.address]);

@@ -1,9 +1,15 @@
 import type { AppConfig } from '../../app/app-config';
 import type { PageSource, ParameterRecord } from '../../app/navigation';
+import type { RemoteNode } from '../../content/records';
 
 /** What a tap on a shortcut does: push a screen, or ask, then open one of the faculty's portals. */
 export type ShortcutAction =
-  | { readonly push: PageSource; readonly params?: ParameterRecord }
+  | {
+      readonly push: PageSource;
+      readonly params?: ParameterRecord;
+      /** The node the pushed screen lists first, asked for on the tap. */
+      readonly reads?: RemoteNode;
+    }
   | {
       readonly confirm: string;
       readonly address: keyof Pick<AppConfig, 'studentPortalUrl' | 'virtualCampusUrl'>;
@@ -28,12 +34,15 @@ export const OPEN_VIRTUAL_CAMPUS: ShortcutAction = {
 export const pickCareerFor = (finalPage: 'SubjectsPage' | 'CalendarPage'): ShortcutAction => ({
   push: () => import('../career/career-page').then((m) => m.CareerPage),
   params: { finalPage },
+  reads: '/career',
 });
 export const OPEN_LINKS: ShortcutAction = {
   push: () => import('../links/links-page').then((m) => m.LinksPage),
+  reads: '/links',
 };
 export const OPEN_NOTE_MODELS: ShortcutAction = {
   push: () => import('../note-model/note-model-page').then((m) => m.NoteModelPage),
+  reads: '/modelNote',
 };
 
 /** The home screen's buttons, in reading order; the grid places as many as there are. */

@@ -1,7 +1,6 @@
 // npm run bench: prints figures, asserts nothing. Needs both builds (the npm script makes them)
 // and Debian's chromium. Uses the browser tests' database ports (9100–9102, so not at the
 // same time as the browser tests) and 4301 (the local build); npm start may run meanwhile.
-import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -9,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts.ts';
+import { DB, median, ports, startServices } from './local-services.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=start,taps… runs only those parts: start, writes (and the heap), taps, tabs, load.
@@ -16,13 +16,8 @@ const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !ONLY || ONLY.includes(part);
 const WRITES = 50;
 const CYCLES = 50;
-import { createRequire } from 'node:module';
-
-const ports = createRequire(import.meta.url)('../e2e/support/ports.cjs');
 const ORIGIN = `http://127.0.0.1:${ports.BENCH_APP}`;
-const DB = `http://127.0.0.1:${ports.DATABASE}`;
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const percentile = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
@@ -39,18 +34,6 @@ function initialJs(dir) {
     gzip += gzipSync(body, { level: 9 }).length;
   }
   return { files: files.size, raw, gzip };
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 const put = (path, value) =>
@@ -77,21 +60,8 @@ console.log(
   `Initial JS of the production build: ${js.files} files, ${kB(js.raw)} raw, ${kB(js.gzip)} gzip`,
 );
 
-const services = [
-  spawn(process.execPath, ['e2e/support/database-server.cjs'], { stdio: 'ignore' }),
-  spawn(
-    process.execPath,
-    ['scripts/serve-static.mjs', 'dist/local/browser', String(ports.BENCH_APP)],
-    {
-      stdio: 'ignore',
-    },
-  ),
-];
+const stopServices = await startServices([['dist/local/browser', ports.BENCH_APP]]);
 try {
-  await waitFor(`${DB}/.json`);
-  await waitFor(ORIGIN);
-  await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
-
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const phone = {
     viewport: { width: 412, height: 915 },
@@ -487,5 +457,5 @@ try {
 
   await browser.close();
 } finally {
-  for (const service of services) service.kill('SIGTERM');
+  stopServices();
 }

@@ -4,32 +4,15 @@
 // app of the cold-start yardstick, for one. Lighthouse is fetched into npx's cache on first use
 // (it is large and only this script needs it). Prints figures, asserts nothing. Uses the
 // bench's ports: not at the same time as the bench or the browser tests.
-import { spawn, execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { execFileSync } from 'node:child_process';
 import { chromiumPath } from './chromium.mjs';
+import { median, ports, startServices } from './local-services.mjs';
 
 const LIGHTHOUSE = 'lighthouse@13.8.0';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const ports = createRequire(import.meta.url)('../e2e/support/ports.cjs');
-const DB = `http://127.0.0.1:${ports.DATABASE}`;
 const APP = `http://127.0.0.1:${ports.BENCH_APP}/`;
 const BLANK_PORT = ports.BENCH_APP + 50;
 const BLANK = `http://127.0.0.1:${BLANK_PORT}/`;
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 function audit(url) {
   const out = execFileSync(
@@ -62,32 +45,11 @@ function audit(url) {
   };
 }
 
-const services = [
-  spawn(process.execPath, ['e2e/support/database-server.cjs'], { stdio: 'ignore' }),
-  spawn(
-    process.execPath,
-    ['scripts/serve-static.mjs', 'dist/local/browser', String(ports.BENCH_APP)],
-    { stdio: 'ignore' },
-  ),
-];
-if (process.env.BLANK_DIST)
-  services.push(
-    spawn(
-      process.execPath,
-      ['scripts/serve-static.mjs', process.env.BLANK_DIST, String(BLANK_PORT)],
-      {
-        stdio: 'ignore',
-      },
-    ),
-  );
+const stopServices = await startServices([
+  ['dist/local/browser', ports.BENCH_APP],
+  ...(process.env.BLANK_DIST ? [[process.env.BLANK_DIST, BLANK_PORT]] : []),
+]);
 try {
-  await waitFor(`${DB}/.json`);
-  await waitFor(APP);
-  if (process.env.BLANK_DIST) await waitFor(BLANK);
-  await fetch(`${DB}/.json`, {
-    method: 'PUT',
-    body: readFileSync('demo/database.json', 'utf8'),
-  });
   const targets = { app: APP, ...(process.env.BLANK_DIST ? { blank: BLANK } : {}) };
   const runs = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
   for (let run = 0; run < RUNS; run++)
@@ -105,5 +67,5 @@ try {
     );
   }
 } finally {
-  for (const service of services) service.kill();
+  stopServices();
 }

@@ -53,6 +53,14 @@ export class RemoteDatabase {
     });
   }
 
+  /**
+   * Runs `then` once the database has started (the first screen's data is on its way) and
+   * the page is next idle: for code fetched ahead of a first tap.
+   */
+  whenStartedAndIdle(then: () => void): void {
+    void this.connect().then(() => afterFirstFrame(then));
+  }
+
   /** A screen's binding of `node` is in place: the tap's early request is no longer needed. */
   release(node: RemoteNode): void {
     this.early.get(node)?.();

@@ -19,7 +19,7 @@ import { HomePage } from '../pages/home/home-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
 import { logWhenLoaded } from '../app/debug-log';
 import { pushUnderWay } from '../app/navigation';
-import { RemoteDatabase, afterFirstFrame } from '../content/remote-database';
+import { RemoteDatabase } from '../content/remote-database';
 import { TabIcon } from './tab-icon';
 
 /** Above Ionic's own handlers (overlays 100, menus 99), so that only this one answers. */
@@ -105,11 +105,9 @@ export class TabsPage {
     logWhenLoaded('TabsPage');
     // The other tabs' code, fetched once the home screen has its data and the page is
     // idle, so that their first tap draws at once (they are still made on that tap).
-    void inject(RemoteDatabase)
-      .connect()
-      .then(() =>
-        afterFirstFrame(() => Object.values(this.laterRoots).forEach(([, load]) => load())),
-      );
+    inject(RemoteDatabase).whenStartedAndIdle(() =>
+      Object.values(this.laterRoots).forEach(([, load]) => load()),
+    );
   }
 
   protected prepareTab(event: Event): void {

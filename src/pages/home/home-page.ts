@@ -9,7 +9,7 @@ import { ExternalLinks } from '../../app/external-links';
 import { logWhenLoaded } from '../../app/debug-log';
 import { pushPage, resolvePage } from '../../app/navigation';
 import { MainImage, RemoteItem } from '../../content/records';
-import { RemoteDatabase, afterFirstFrame } from '../../content/remote-database';
+import { RemoteDatabase } from '../../content/remote-database';
 import { openRemoteList } from '../../content/remote-list';
 import {
   HOME_SHORTCUTS,
@@ -59,13 +59,9 @@ export class HomePage {
     logWhenLoaded('HomePage');
     // The shortcuts' screens' code, fetched as the other tabs' is (once the data is on its way
     // and the page is idle), so that a first tap only has to make its page.
-    void this.database
-      .connect()
-      .then(() =>
-        afterFirstFrame(() =>
-          this.shortcuts.forEach(({ action }) => 'push' in action && void resolvePage(action.push)),
-        ),
-      );
+    this.database.whenStartedAndIdle(() =>
+      this.shortcuts.forEach(({ action }) => 'push' in action && void resolvePage(action.push)),
+    );
     // Every delivery draws a new carousel element and a new Swiper over it: the slides are
     // Swiper's own (virtual), so starting afresh costs a few slides whatever the list's size.
     afterRenderEffect(() => {

@@ -107,9 +107,7 @@ export class RowListPage {
   private readonly wanted = signal(ROWS_AT_A_TIME);
   /** Drawn so far on the way to `wanted`, a frame's worth at a time. */
   private readonly drawn = signal(ROWS_PER_FRAME);
-  protected readonly drawnRows = computed(() =>
-    this.rows()?.slice(0, Math.min(this.drawn(), this.wanted())),
-  );
+  protected readonly drawnRows = computed(() => this.rows()?.slice(0, this.drawn()));
   protected readonly allDrawn = computed(() => this.wanted() >= (this.rows()?.length ?? 0));
   /** The list end that asked for more, told once they are all on the screen. */
   private pendingEnd?: HTMLIonInfiniteScrollElement;

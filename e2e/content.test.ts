@@ -33,6 +33,13 @@ async function openSubjects(app: Page, career: string, year: string): Promise<vo
   await expectTitle(app, 'Materias');
 }
 
+/** Two frames: time for an answer that came in to be drawn, were it taken. */
+async function nextFrames(app: Page): Promise<void> {
+  await app.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 test.describe('the home carousel', () => {
   test('follows /mainImages: placeholder when empty, a slide per child, a slide without picture too', async ({
     app,
@@ -82,6 +89,71 @@ test.describe('the home carousel', () => {
     await tapTab(app, 'schedule');
     await expectTitle(app, 'Mis horarios');
     expect([...fetched].filter((url) => url.includes('?n=')).length).toBeLessThanOrEqual(5);
+  });
+
+  test('draws the first picture with the home, read before any other script ran; the live client goes on from it', async ({
+    app,
+  }) => {
+    const liveAnswers: string[] = [];
+    app.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).includes('"p":"mainImages"')) liveAnswers.push(String(payload));
+      }),
+    );
+    // Every script but the first waits: the database's client and Swiper among them.
+    let letThrough!: () => void;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await app.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.reload();
+    const home = visiblePage(app);
+    const first = home.locator('[data-testid=carousel] img').first();
+    await expect(first).toHaveAttribute('src', 'demo-imgs/facultad.svg');
+    await expect
+      .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(home.getByTestId('loading')).toHaveCount(0);
+    expect(liveAnswers).toEqual([]);
+
+    // The live client's first answer is the same list: the carousel is not drawn again.
+    await home.getByTestId('carousel').evaluate((carousel) => (carousel.dataset['mark'] = 'early'));
+    letThrough();
+    await expect.poll(() => liveAnswers.length).toBeGreaterThan(0);
+    await expect(home.locator('.swiper-slide-active')).toHaveCount(1);
+    await nextFrames(app);
+    await expect(home.getByTestId('carousel')).toHaveAttribute('data-mark', 'early');
+    // And every change after it arrives as before.
+    await putData('mainImages', { solo: { image: 'demo-imgs/biblioteca.svg' } });
+    await expect(home.locator('[data-testid=carousel] img')).toHaveAttribute(
+      'src',
+      'demo-imgs/biblioteca.svg',
+    );
+  });
+
+  test('an early read answered after the live client is not shown over it', async ({ app }) => {
+    let answerLate!: () => void;
+    const late = new Promise<void>((resolve) => (answerLate = resolve));
+    const answered = new Promise<void>((resolve) =>
+      app.route('**/mainImages.json*', async (route) => {
+        const stale = await route.fetch();
+        await late;
+        await route.fulfill({ response: stale });
+        resolve();
+      }),
+    );
+    await app.reload();
+    const home = visiblePage(app);
+    await expect(home.locator('.swiper-slide-active')).toHaveCount(1);
+    await putData('mainImages', { solo: { image: 'demo-imgs/biblioteca.svg' } });
+    const pictures = home.locator('[data-testid=carousel] img');
+    await expect(pictures).toHaveAttribute('src', 'demo-imgs/biblioteca.svg');
+    answerLate();
+    await answered;
+    await nextFrames(app);
+    await expect(pictures).toHaveCount(1);
+    await expect(pictures).toHaveAttribute('src', 'demo-imgs/biblioteca.svg');
   });
 
   test('fills the image area with 45% of the content height', async ({ app }) => {
@@ -308,6 +380,23 @@ test.describe('when the database is unreachable or refuses', () => {
     await goBack(app);
     await openFromHome(app, 'Modelos de notas', 'Modelo de notas');
     await expect(rowTexts(app)).toHaveText(['Equivalencias']);
+  });
+
+  test('refused pictures keep the loading picture from the start; the shortcuts work', async ({
+    app,
+  }) => {
+    const others = Object.fromEntries(
+      Object.entries(deployedRules.rules).filter(([node]) => node !== 'mainImages'),
+    );
+    await setRules({ rules: others });
+    await app.reload();
+    const home = visiblePage(app);
+    await expect(home.getByTestId('loading')).toBeVisible();
+    await openFromHome(app, 'Materias', 'Seleccioná una carrera');
+    await expect(rowTexts(app)).toHaveCount(3);
+    await goBack(app);
+    await expect(home.getByTestId('loading')).toBeVisible();
+    await expect(home.getByTestId('carousel')).toHaveCount(0);
   });
 
   test('start-up without the database shows the home screen; the lists fill once it is up', async ({

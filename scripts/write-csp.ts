@@ -1,24 +1,19 @@
 // Writes the build's content security policy into its index.html, as a meta tag, which
 // the phones' web views apply: tsx scripts/write-csp.ts production|local (npm run build and
-// build:local run it). The build's inline scripts (the stylesheet loader) are allowed by
-// their hashes; every other script must come from the app's own files.
+// build:local run it). The build's inline scripts (the stylesheet loader, the early read)
+// are allowed by their hashes; every other script must come from the app's own files.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { contentSecurityPolicy, insertPolicy } from '../src/app/content-security-policy';
+import { buildFromArguments } from './builds';
 
-const builds = {
-  production: { dir: 'dist/app/browser', environment: '../src/environments/deployment' },
-  local: { dir: 'dist/local/browser', environment: '../src/environments/deployment.local' },
-};
-const build = builds[process.argv[2] as keyof typeof builds];
-if (!build) {
-  console.error('Usage: tsx scripts/write-csp.ts production|local');
-  process.exit(2);
-}
+const build = buildFromArguments('write-csp.ts');
 import(build.environment).then(({ deployment }) => {
   const file = `${build.dir}/index.html`;
   const built = readFileSync(file, 'utf8');
-  const inline = [...built.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const inline = [...built.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g)]
+    .filter(([, attributes = '']) => !/\ssrc=/.test(attributes))
+    .map((m) => m[2]);
   const hashes = [
     ...new Set(
       inline.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`),

@@ -1,8 +1,9 @@
-// The local database for the browser tests: firebase-server on 127.0.0.1:9100 (REST on),
-// plus a small control port on 127.0.0.1:9101 that tests use to load security rules and
-// to take the database down and up again. Content is changed through the REST API.
-// firebase-server's REST API ignores the rules; 127.0.0.1:9102 answers REST reads under
-// them, as the real database does (401 and an error record when a read is refused).
+// The local database for the browser tests: firebase-server on 127.0.0.1:9100, plus a small
+// control port on 127.0.0.1:9101 that tests use to load security rules and to take the
+// database down and up again. Content is changed through the REST API on 9100 (writes pass
+// whatever the rules); its reads answer under the rules, to any page, as the real database
+// does (401 and an error record when a read is refused): the app reads its first node
+// there. 127.0.0.1:9102 answers the same reads, for the content checker.
 const http = require('node:http');
 const FirebaseServer = require('firebase-server');
 
@@ -27,27 +28,71 @@ const NAME = `127.0.0.1:${PORT}`;
 const OPEN_RULES = { rules: { '.read': true, '.write': true } };
 
 let server = null;
+let rest = null;
 let rules = OPEN_RULES;
 
-// The REST server binds its port asynchronously: answer "started" only once it accepts
-// connections, or a test's next request can be refused on a slow machine.
-async function start(data) {
-  server = new FirebaseServer({ port: PORT, address: '127.0.0.1', rest: true }, NAME, data ?? {});
-  server.setRules(rules);
-  const rest = server.https;
-  if (!rest.listening) {
-    await new Promise((resolve, reject) => {
-      rest.once('listening', resolve);
-      rest.once('error', reject);
-    });
+const ANY_PAGE = { 'Access-Control-Allow-Origin': '*' };
+
+function answerJson(res, status, value) {
+  res.writeHead(status, { ...ANY_PAGE, 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(value));
+}
+
+/** A read of `path` (`/node.json`) under the rules, as the real database answers it. */
+async function answerRead(res, path) {
+  const node = path.slice(0, -'.json'.length) || '/';
+  if (!server.targaryen.as(null).read(node).allowed) {
+    answerJson(res, 401, { error: 'Permission denied' });
+    return;
   }
+  answerJson(res, 200, (await server.app.database().ref(node).once('value')).val());
+}
+
+const WRITES = { PUT: 'set', PATCH: 'update', DELETE: 'remove' };
+
+async function answerRest(req, res) {
+  const path = new URL(req.url, 'http://localhost').pathname;
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { ...ANY_PAGE, 'Access-Control-Allow-Methods': 'GET' }).end();
+  } else if (!path.endsWith('.json')) {
+    res.writeHead(404, ANY_PAGE).end();
+  } else if (req.method === 'GET') {
+    await answerRead(res, path);
+  } else if (WRITES[req.method]) {
+    const body = await readBody(req);
+    const ref = server.app.database().ref(path.slice(0, -'.json'.length) || '/');
+    const value = req.method === 'DELETE' ? null : JSON.parse(body || 'null');
+    // As firebase-server's own REST: the write is under way when the answer goes.
+    void ref[WRITES[req.method]](...(req.method === 'DELETE' ? [] : [value]));
+    if (req.method === 'PATCH') answerJson(res, 200, (await ref.once('value')).val());
+    else answerJson(res, 200, value);
+  } else {
+    res.writeHead(400, ANY_PAGE).end();
+  }
+}
+
+// The port is bound before the database is made over it: "started" is answered only once
+// it accepts connections, or a test's next request can be refused on a slow machine.
+async function start(data) {
+  rest = http.createServer((req, res) =>
+    answerRest(req, res).catch((error) => res.writeHead(500).end(String(error))),
+  );
+  await new Promise((resolve, reject) => {
+    rest.once('listening', resolve);
+    rest.once('error', reject);
+    rest.listen(PORT, '127.0.0.1');
+  });
+  server = new FirebaseServer({ server: rest }, NAME, data ?? {});
+  server.setRules(rules);
 }
 
 async function stop() {
   if (!server) return null;
   const data = await server.getValue();
+  await new Promise((resolve) => rest.close(resolve));
   await server.close();
   server = null;
+  rest = null;
   return data;
 }
 
@@ -90,15 +135,7 @@ http
       res.writeHead(server ? 404 : 503).end();
       return;
     }
-    const node = path.slice(0, -'.json'.length) || '/';
-    if (!server.targaryen.as(null).read(node).allowed) {
-      res
-        .writeHead(401, { 'Content-Type': 'application/json' })
-        .end(JSON.stringify({ error: 'Permission denied' }));
-      return;
-    }
-    const snapshot = await server.app.database().ref(node).once('value');
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(snapshot.val()));
+    await answerRead(res, path);
   })
   .listen(RULED_REST_PORT, '127.0.0.1');
 

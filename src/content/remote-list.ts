@@ -1,5 +1,6 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import type { Query } from 'firebase/database';
+import { EarlyRead, takeEarlyRead } from './early-read';
 import { RemoteItem, RemoteNode } from './records';
 import { RemoteDatabase } from './remote-database';
 
@@ -13,6 +14,22 @@ function isRestrictable(value: unknown): value is string | number | boolean {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 }
 
+function itemOf<T>(key: string, value: unknown): RemoteItem<T> {
+  return { key, data: value !== null && typeof value === 'object' ? value : {} };
+}
+
+/** The same JSON value, whatever the order of its records' fields. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const [x, y] = [a as Record<string, unknown>, b as Record<string, unknown>];
+  const keys = Object.keys(x);
+  return (
+    keys.length === Object.keys(y).length &&
+    keys.every((key) => Object.hasOwn(y, key) && sameValue(x[key], y[key]))
+  );
+}
+
 /**
  * A live binding of one node. Every delivery is the node's whole current list in the
  * service's order, and replaces the previous one; `items` is undefined until the first.
@@ -21,6 +38,9 @@ export class RemoteList<T> {
   private readonly latest = signal<RemoteItem<T>[] | undefined>(undefined);
   private stop?: () => void;
   private closed = false;
+  /** Whether the list shown is the head's early read, which the live client has not yet confirmed. */
+  private early = false;
+  private live = false;
 
   readonly items: Signal<RemoteItem<T>[] | undefined> = this.latest.asReadonly();
 
@@ -34,6 +54,8 @@ export class RemoteList<T> {
     restriction?: Restriction | (() => Restriction),
     private readonly onDelivery?: (items: RemoteItem<T>[]) => void,
   ) {
+    const early = restriction ? undefined : takeEarlyRead(path);
+    if (early) this.startFrom(early);
     database.connect().then(({ sdk, db }) => {
       if (this.closed) return;
       const only = typeof restriction === 'function' ? restriction() : restriction;
@@ -49,14 +71,14 @@ export class RemoteList<T> {
           if (this.closed) return;
           const items: RemoteItem<T>[] = [];
           snapshot.forEach((child) => {
-            const value = child.val();
-            items.push({
-              key: child.key ?? '',
-              data: value !== null && typeof value === 'object' ? value : {},
-            });
+            items.push(itemOf<T>(child.key ?? '', child.val()));
           });
-          this.latest.set(items);
-          this.onDelivery?.(items);
+          this.live = true;
+          // The live client's first answer, when it is what the early read showed, changes
+          // nothing on screen: it is not delivered again (the carousel would start over).
+          const unchanged = this.early && sameValue(items, this.latest());
+          this.early = false;
+          if (!unchanged) this.deliver(items);
         },
         // A refused read keeps what the page shows; the SDK sends nothing more for it.
         (error) => console.debug(`Read of ${path} refused:`, error.message),
@@ -64,6 +86,23 @@ export class RemoteList<T> {
       // Let go of the tap's early request only now: the SDK keeps the node's data meanwhile.
       database.release(path);
     });
+  }
+
+  /** The head's early read as the first delivery, unless the live client answers first. */
+  private startFrom(early: EarlyRead): void {
+    const take = (children: [string, unknown][] | undefined): void => {
+      if (!children || this.closed || this.live) return;
+      this.early = true;
+      this.deliver(children.map(([key, value]) => itemOf<T>(key, value)));
+    };
+    // Usually in already: the page is then drawn with its data the first time.
+    if (early.children) take(early.children);
+    else void early.answer.then(take);
+  }
+
+  private deliver(items: RemoteItem<T>[]): void {
+    this.latest.set(items);
+    this.onDelivery?.(items);
   }
 
   close(): void {

@@ -79,12 +79,11 @@ export class HomePage {
     // with few slides; a few pictures are cheap as real slides, which loop soundly.
     const virtual = items.length > REAL_SLIDES_UP_TO;
     const wrapper = element.querySelector('.swiper-wrapper')!;
-    // The slides go in before Swiper's code arrives (its styles are the page's own), so that
-    // the first picture is fetched, first of all, as soon as its address is known.
-    const slides = (virtual ? items.slice(0, 1) : items).map((item) => this.slideFor(item));
-    const first = slides[0]?.querySelector('img');
-    first?.setAttribute('fetchpriority', 'high');
-    wrapper.replaceChildren(...slides);
+    // The slides go in before Swiper's code arrives (its styles are the page's own); the
+    // first one, drawn with the page, stays.
+    const slides = virtual ? [] : items.slice(1).map((item) => this.slideFor(item));
+    wrapper.append(...slides);
+    const first = wrapper.querySelector('img');
     // Swiper's code is fetched and run once the first picture is ready to be drawn (a second
     // at most): nothing of it stands between the data and the picture.
     await Promise.race([
@@ -139,7 +138,7 @@ export class HomePage {
     slide.className = 'swiper-slide';
     const zoom = document.createElement('div');
     zoom.className = 'swiper-zoom-container';
-    const src = this.imageOf(item);
+    const src = this.pictureOf(item);
     if (src) {
       const img = document.createElement('img');
       img.alt = '';
@@ -181,7 +180,7 @@ export class HomePage {
     this.open(OPEN_NOTE_MODELS);
   }
 
-  private imageOf(item: RemoteItem<MainImage>): string | undefined {
+  protected pictureOf(item: RemoteItem<MainImage>): string | undefined {
     return typeof item.data.image === 'string' ? item.data.image : undefined;
   }
 }

@@ -364,15 +364,17 @@ test.describe('calendars, links and note models', () => {
   });
 });
 
+/** The deployed rules, less one node's (a grant higher up could not be taken back). */
+async function refuseOnly(refused: string): Promise<void> {
+  const others = Object.entries(deployedRules.rules).filter(([node]) => node !== refused);
+  await setRules({ rules: Object.fromEntries(others) });
+}
+
 test.describe('when the database is unreachable or refuses', () => {
   test('a refused node leaves its screen empty and silent while the others work', async ({
     app,
   }) => {
-    // The deployed rules, less the one node (a grant higher up could not be taken back).
-    const others = Object.fromEntries(
-      Object.entries(deployedRules.rules).filter(([node]) => node !== 'links'),
-    );
-    await setRules({ rules: others });
+    await refuseOnly('links');
     await openFromHome(app, 'Links útiles', 'Links útiles');
     await expect(visiblePage(app).locator('ion-item')).toHaveCount(0);
     await expect(visiblePage(app).locator('ion-content')).toHaveText('');
@@ -385,10 +387,7 @@ test.describe('when the database is unreachable or refuses', () => {
   test('refused pictures keep the loading picture from the start; the shortcuts work', async ({
     app,
   }) => {
-    const others = Object.fromEntries(
-      Object.entries(deployedRules.rules).filter(([node]) => node !== 'mainImages'),
-    );
-    await setRules({ rules: others });
+    await refuseOnly('mainImages');
     await app.reload();
     const home = visiblePage(app);
     await expect(home.getByTestId('loading')).toBeVisible();

@@ -40,6 +40,7 @@ export class RemoteList<T> {
   private closed = false;
   /** Whether the list shown is the head's early read, which the live client has not yet confirmed. */
   private early = false;
+  /** Whether the live client has answered: an early read that comes after it is out of date. */
   private live = false;
 
   readonly items: Signal<RemoteItem<T>[] | undefined> = this.latest.asReadonly();

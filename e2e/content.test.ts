@@ -201,6 +201,9 @@ test.describe('careers, years and subjects', () => {
   test('draw a long list a screenful at a time as it is scrolled, every row in its place', async ({
     app,
   }) => {
+    // Opened on a short list, drawn whole, which then grows long: its end is watched from then on.
+    await openFromHome(app, 'Materias', 'Seleccioná una carrera');
+    await expect(rowTexts(app)).toHaveCount(3);
     const names = Array.from({ length: 150 }, (_, i) => `Carrera ${String(i).padStart(3, '0')}`);
     await putData(
       'career',
@@ -208,7 +211,6 @@ test.describe('careers, years and subjects', () => {
         names.map((name, i) => [`c${String(i).padStart(3, '0')}`, { id: i, name, years: 5 }]),
       ),
     );
-    await openFromHome(app, 'Materias', 'Seleccioná una carrera');
     await expect(rowTexts(app).first()).toHaveText('Carrera 000');
     expect(await rowTexts(app).count()).toBeLessThan(150);
     for (let i = 0; i < 10 && (await rowTexts(app).count()) < 150; i++) {
@@ -403,6 +405,8 @@ test.describe('when the database is unreachable or refuses', () => {
   }) => {
     await control('stop');
     try {
+      // Without the app fixture: the rules an earlier test set are put back here.
+      await setRules(null);
       await keepOnThisMachine(page);
       await page.goto('/');
       const home = visiblePage(page);

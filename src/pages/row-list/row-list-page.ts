@@ -81,10 +81,13 @@ interface Row {
             </ion-item>
           }
         </ion-list>
-        <!-- Nearing the end draws the next rows. -->
-        <ion-infinite-scroll [disabled]="allDrawn()" (ionInfinite)="drawMore($event)">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
+        <!-- Nearing the end draws the next rows. A list drawn whole has no end to watch: three
+             components fewer to set up before a short list's first drawing. -->
+        @if (!allDrawn()) {
+          <ion-infinite-scroll (ionInfinite)="drawMore($event)">
+            <ion-infinite-scroll-content></ion-infinite-scroll-content>
+          </ion-infinite-scroll>
+        }
       } @else {
         <div class="empty-state">{{ emptyText() }}</div>
       }

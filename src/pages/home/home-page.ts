@@ -1,4 +1,11 @@
-import { Component, ElementRef, afterRenderEffect, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  afterRenderEffect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -58,10 +65,15 @@ export class HomePage {
   constructor() {
     logWhenLoaded('HomePage');
     // The shortcuts' screens' code, fetched as the other tabs' is (once the data is on its way
-    // and the page is idle), so that a first tap only has to make its page.
-    this.database.whenStartedAndIdle(() =>
-      this.shortcuts.forEach(({ action }) => 'push' in action && void resolvePage(action.push)),
-    );
+    // and the page is idle), and their list frame drawn once out of sight, so that a first
+    // tap only has to make its page, as fast as a second one.
+    const injector = inject(EnvironmentInjector);
+    this.database.whenStartedAndIdle(() => {
+      this.shortcuts.forEach(({ action }) => 'push' in action && void resolvePage(action.push));
+      void import('../row-list/row-list-page').then(({ rehearseRowList }) =>
+        rehearseRowList(injector),
+      );
+    });
     // Every delivery draws a new carousel element and a new Swiper over it: the slides are
     // Swiper's own (virtual), so starting afresh costs a few slides whatever the list's size.
     afterRenderEffect(() => {

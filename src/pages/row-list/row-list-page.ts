@@ -1,4 +1,14 @@
-import { Component, Signal, afterRenderEffect, computed, input, signal } from '@angular/core';
+import {
+  ApplicationRef,
+  Component,
+  EnvironmentInjector,
+  Signal,
+  afterRenderEffect,
+  computed,
+  createComponent,
+  input,
+  signal,
+} from '@angular/core';
 import { RemoteItem } from '../../content/records';
 import { RemoteList } from '../../content/remote-list';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -141,4 +151,43 @@ export function rowsOf<T>(
   row: (item: RemoteItem<T>) => Omit<Row, 'key'>,
 ): Signal<Row[] | undefined> {
   return computed(() => list.items()?.map((item) => ({ key: item.key, ...row(item) })));
+}
+
+/** Frames the rehearsal stays in the page: Ionic finishes its components within them. */
+const REHEARSAL_FRAMES = 2;
+
+/**
+ * Draws the list frame once, out of sight, and takes it away: the first list screen a
+ * student opens then finds Angular's and Ionic's one-off work for it done (the templates'
+ * set-up, the components' styles, their code compiled), and draws about as fast as the
+ * second one does. Called once, when the page is idle.
+ */
+export function rehearseRowList(environmentInjector: EnvironmentInjector): void {
+  const stage = document.createElement('div');
+  // Off the screen, hidden from sight, from assistive technology and from taps.
+  stage.style.cssText =
+    'position: fixed; top: 0; left: -200vw; width: 100vw; height: 100vh; visibility: hidden; pointer-events: none; contain: strict';
+  stage.setAttribute('aria-hidden', 'true');
+  stage.inert = true;
+  stage.dataset['rehearsal'] = '';
+  // The frame's own host takes no box (display: contents): it goes inside the stage.
+  const host = stage.appendChild(document.createElement('div'));
+  document.body.append(stage);
+  const page = createComponent(RowListPage, { environmentInjector, hostElement: host });
+  page.setInput('title', '');
+  page.setInput('rows', [{ key: 0, label: '', open: () => undefined }]);
+  const appRef = environmentInjector.get(ApplicationRef);
+  appRef.attachView(page.hostView);
+  page.changeDetectorRef.detectChanges();
+  let frames = REHEARSAL_FRAMES;
+  const next = (): void => {
+    if (--frames > 0) {
+      requestAnimationFrame(next);
+      return;
+    }
+    appRef.detachView(page.hostView);
+    page.destroy();
+    stage.remove();
+  };
+  requestAnimationFrame(next);
 }

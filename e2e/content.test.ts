@@ -10,6 +10,7 @@ import {
   fixture,
   goBack,
   keepOnThisMachine,
+  nextFrames,
   openFromHome,
   openedAddresses,
   putData,
@@ -31,13 +32,6 @@ async function openSubjects(app: Page, career: string, year: string): Promise<vo
   await expectTitle(app, 'Seleccioná un año');
   await tapRow(app, year);
   await expectTitle(app, 'Materias');
-}
-
-/** Two frames: time for an answer that came in to be drawn, were it taken. */
-async function nextFrames(app: Page): Promise<void> {
-  await app.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
 }
 
 test.describe('the home carousel', () => {

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { PNG } from 'pngjs';
 import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts';
-import { expect, tapTab, test, visiblePage } from './support/app';
+import { expect, nextFrames, tapTab, test, visiblePage } from './support/app';
 
 // The home's shortcuts and tab icons are plain elements drawn as Ionic's own. Here Ionic's
 // own elements, as the home used to have them, are drawn in their place in the same page:
@@ -86,9 +86,7 @@ async function drawIonicOwn(page: Page): Promise<void> {
 
 async function shot(page: Page): Promise<PNG> {
   // Two frames for the classes' styles and Ionic's own re-render to be drawn.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  await nextFrames(page);
   return PNG.sync.read(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
 }
 

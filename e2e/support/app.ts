@@ -88,6 +88,13 @@ export async function gestureOver(page: Page, target?: Locator): Promise<void> {
   );
 }
 
+/** Two frames: time for what the page was just given to be drawn. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** The top page of the tab on screen. */
 export function visiblePage(page: Page) {
   return page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page').last();

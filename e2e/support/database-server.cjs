@@ -38,9 +38,12 @@ function answerJson(res, status, value) {
   res.end(JSON.stringify(value));
 }
 
-/** A read of `path` (`/node.json`) under the rules, as the real database answers it. */
+/** The node a REST path (`/node.json`) names. */
+const nodeOf = (path) => path.slice(0, -'.json'.length) || '/';
+
+/** A read of `path` under the rules, as the real database answers it. */
 async function answerRead(res, path) {
-  const node = path.slice(0, -'.json'.length) || '/';
+  const node = nodeOf(path);
   if (!server.targaryen.as(null).read(node).allowed) {
     answerJson(res, 401, { error: 'Permission denied' });
     return;
@@ -60,7 +63,7 @@ async function answerRest(req, res) {
     await answerRead(res, path);
   } else if (WRITES[req.method]) {
     const body = await readBody(req);
-    const ref = server.app.database().ref(path.slice(0, -'.json'.length) || '/');
+    const ref = server.app.database().ref(nodeOf(path));
     const value = req.method === 'DELETE' ? null : JSON.parse(body || 'null');
     // As firebase-server's own REST: the write is under way when the answer goes.
     void ref[WRITES[req.method]](...(req.method === 'DELETE' ? [] : [value]));

@@ -66,12 +66,8 @@ export function restAddress(databaseUrl: string, node: RemoteNode): string {
 }
 
 /** The head's script: asks for `node` and fetches the first child's picture as soon as known. */
-export function startEarlyRead(
-  databaseUrl: string,
-  node: RemoteNode,
-  page: Window = window,
-): EarlyRead | undefined {
-  if (typeof page.fetch !== 'function') return undefined;
+export function startEarlyRead(databaseUrl: string, node: RemoteNode, page: Window = window): void {
+  if (typeof page.fetch !== 'function') return;
   const read: EarlyRead = {
     node,
     answer: page
@@ -94,7 +90,6 @@ export function startEarlyRead(
       .catch(() => undefined),
   };
   (page as unknown as EarlyReadHolder)[EARLY_READ_KEY] = read;
-  return read;
 }
 
 /** The head's read of `node`, taken once: a binding opened later starts afresh. */

@@ -38,9 +38,10 @@ export class RemoteList<T> {
   private readonly latest = signal<RemoteItem<T>[] | undefined>(undefined);
   private stop?: () => void;
   private closed = false;
-  /** Whether the list shown is the head's early read, which the live client has not yet confirmed. */
-  private early = false;
-  /** Whether the live client has answered: an early read that comes after it is out of date. */
+  /**
+   * Whether the live client has answered: until then, a list shown is the head's early
+   * read; an early read that comes after it is out of date.
+   */
   private live = false;
 
   readonly items: Signal<RemoteItem<T>[] | undefined> = this.latest.asReadonly();
@@ -74,11 +75,10 @@ export class RemoteList<T> {
           snapshot.forEach((child) => {
             items.push(itemOf<T>(child.key ?? '', child.val()));
           });
-          this.live = true;
           // The live client's first answer, when it is what the early read showed, changes
           // nothing on screen: it is not delivered again (the carousel would start over).
-          const unchanged = this.early && sameValue(items, this.latest());
-          this.early = false;
+          const unchanged = !this.live && sameValue(items, this.latest());
+          this.live = true;
           if (!unchanged) this.deliver(items);
         },
         // A refused read keeps what the page shows; the SDK sends nothing more for it.
@@ -93,7 +93,6 @@ export class RemoteList<T> {
   private startFrom(early: EarlyRead): void {
     const take = (children: [string, unknown][] | undefined): void => {
       if (!children || this.closed || this.live) return;
-      this.early = true;
       this.deliver(children.map(([key, value]) => itemOf<T>(key, value)));
     };
     // Usually in already: the page is then drawn with its data the first time.

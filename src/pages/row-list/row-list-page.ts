@@ -153,9 +153,6 @@ export function rowsOf<T>(
   return computed(() => list.items()?.map((item) => ({ key: item.key, ...row(item) })));
 }
 
-/** Frames the rehearsal stays in the page: Ionic finishes its components within them. */
-const REHEARSAL_FRAMES = 2;
-
 /**
  * Draws the list frame once, out of sight, and takes it away: the first list screen a
  * student opens then finds Angular's and Ionic's one-off work for it done (the templates'
@@ -179,15 +176,12 @@ export function rehearseRowList(environmentInjector: EnvironmentInjector): void 
   const appRef = environmentInjector.get(ApplicationRef);
   appRef.attachView(page.hostView);
   page.changeDetectorRef.detectChanges();
-  let frames = REHEARSAL_FRAMES;
-  const next = (): void => {
-    if (--frames > 0) {
-      requestAnimationFrame(next);
-      return;
-    }
-    appRef.detachView(page.hostView);
-    page.destroy();
-    stage.remove();
-  };
-  requestAnimationFrame(next);
+  // Two frames: Ionic finishes its components within them.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      appRef.detachView(page.hostView);
+      page.destroy();
+      stage.remove();
+    }),
+  );
 }

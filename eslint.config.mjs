@@ -5,16 +5,19 @@ import tseslint from 'typescript-eslint';
 
 /**
  * The components that use Ionic's raw elements, each because the wrapper costs at start or
- * does not exist without the router. The tabs are the one place beside a wrapped element:
- * ion-tabs and ion-tab have no wrapper without the router, and ion-nav's wrapper is what
- * hands Angular's pages to each tab.
+ * does not exist without the router. The tabs and the home are the places beside a wrapped
+ * element: ion-tabs and ion-tab have no wrapper without the router, ion-nav's wrapper is
+ * what hands Angular's pages to each tab (and the home's taps to its stack), and the tabs'
+ * and the home's frame elements are defined only once the home is drawn.
  */
 const RAW_ELEMENT_LEAVES = [
   'src/pages/schedule-form/form-controls.ts',
   'src/pages/row-list/back-button.ts',
   'src/pages/home/shortcut-button.ts',
+  'src/pages/home/home-page.ts',
   'src/shell/tabs-page.ts',
 ];
+const BESIDE_WRAPPED = ['src/shell/tabs-page.ts', 'src/pages/home/home-page.ts'];
 
 export default tseslint.config(
   {
@@ -65,7 +68,7 @@ export default tseslint.config(
     },
   },
   {
-    files: RAW_ELEMENT_LEAVES.filter((file) => !file.endsWith('tabs-page.ts')),
+    files: RAW_ELEMENT_LEAVES.filter((file) => !BESIDE_WRAPPED.includes(file)),
     rules: {
       'no-restricted-imports': [
         'error',

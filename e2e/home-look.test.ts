@@ -185,3 +185,75 @@ test.describe('the home drawn as Ionic draws it', () => {
       await expect(visiblePage(app).getByRole('button', { name: label })).toBeVisible();
   });
 });
+
+/** Holds back every script after the first until the returned function is called. */
+async function holdLaterScripts(page: Page): Promise<() => void> {
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letThrough;
+}
+
+const SHELL_ELEMENTS = [
+  'ion-tabs',
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-header',
+  'ion-toolbar',
+  'ion-content',
+];
+
+/** Ionic's tab and frame elements are all defined and drawn, the home's tab selected. */
+async function shellSetUp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (tags) =>
+      tags.every((tag) =>
+        [...document.querySelectorAll(tag)].every((el) => el.classList.contains('hydrated')),
+      ) && document.querySelector('ion-tab-button[tab=home]')?.classList.contains('tab-selected'),
+    SHELL_ELEMENTS,
+  );
+}
+
+test.describe('the home before Ionic sets up its tabs and frame', () => {
+  // A whole number of device pixels to a CSS pixel: at the Pixel 7's 2.625, edges fall between
+  // device pixels, and Ionic's own layers round them a shade differently from the page's.
+  test.use({ deviceScaleFactor: 3 });
+  for (const mode of ['md', 'ios'] as const) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`${mode} look, ${colorScheme}: drawn as once they are set up`, async ({ app }) => {
+        await app.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+        const letThrough = await holdLaterScripts(app);
+        await app.goto(mode === 'ios' ? '/?ionic:mode=ios' : '/');
+        await expect(visiblePage(app).locator('.shortcut')).toHaveCount(HOME_SHORTCUTS.length);
+        expect(
+          await app.evaluate(
+            (tags) => tags.filter((tag) => customElements.get(tag)),
+            SHELL_ELEMENTS,
+          ),
+        ).toEqual([]);
+        await app.addStyleTag({ content: '.image-area { visibility: hidden; }' });
+        const before = await shot(app);
+
+        letThrough();
+        await shellSetUp(app);
+        const after = await shot(app);
+        expect(differing(before, after)).toEqual({ count: 0 });
+      });
+    }
+  }
+
+  test('a tab tapped before then is shown once they are', async ({ app }) => {
+    const letThrough = await holdLaterScripts(app);
+    await app.reload();
+    await expect(visiblePage(app).locator('.shortcut')).toHaveCount(HOME_SHORTCUTS.length);
+    await tapTab(app, 'schedule');
+    expect(await app.evaluate(() => !!customElements.get('ion-tabs'))).toBe(false);
+    letThrough();
+    await expect(visiblePage(app).locator('ion-title')).toHaveText('Mis horarios');
+    await expect(app.locator('ion-tab-button[tab=schedule]')).toHaveClass(/tab-selected/);
+  });
+});

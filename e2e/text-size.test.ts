@@ -143,10 +143,14 @@ test.describe('every text size and width', () => {
         ).toBeVisible();
         await applyText(app, setting);
         expect(await overflowing(app, 'page')).toEqual([]);
-        // However many shortcuts there are, the last one scrolls clear of the tab bar.
+        // However many shortcuts there are, the last one scrolls clear of the tab bar (once
+        // Ionic's content element, set up after the home's first frame, scrolls it).
         await visiblePage(app)
           .locator('ion-content')
-          .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+          .evaluate(async (content: HTMLIonContentElement) => {
+            await customElements.whenDefined('ion-content');
+            await content.scrollToBottom(0);
+          });
         const [lastBottom, barTop] = await app.evaluate(() => [
           [...document.querySelectorAll('app-home-page .shortcut')].at(-1)!.getBoundingClientRect()
             .bottom,

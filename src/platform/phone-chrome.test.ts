@@ -1,6 +1,8 @@
 const calls: string[] = [];
 let statusBarFails = false;
+let native = true;
 
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native } }));
 vi.mock('@capacitor/status-bar', () => ({
   Style: { Default: 'DEFAULT' },
   StatusBar: {
@@ -17,12 +19,15 @@ vi.mock('@capacitor/splash-screen', () => ({
 import { showAppOverSplash } from './phone-chrome';
 
 describe('showAppOverSplash', () => {
-  beforeEach(() => (calls.length = 0));
+  beforeEach(() => {
+    calls.length = 0;
+    native = true;
+  });
 
   it.each([
-    ['on a phone', false],
-    ['on the web, where the status bar call rejects', true],
-  ])('sets the status bar style before hiding the splash screen %s', async (_, fails) => {
+    ['', false],
+    [', also where the status bar call is refused', true],
+  ])('sets the status bar style before hiding the splash screen on a phone%s', async (_, fails) => {
     statusBarFails = fails;
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(showAppOverSplash()).resolves.toBeUndefined();
@@ -30,5 +35,11 @@ describe('showAppOverSplash', () => {
     // The refusal is noted for a developer's console, not thrown.
     expect(debug).toHaveBeenCalledTimes(fails ? 1 : 0);
     debug.mockRestore();
+  });
+
+  it('asks nothing of a browser, which has neither', async () => {
+    native = false;
+    await showAppOverSplash();
+    expect(calls).toEqual([]);
   });
 });

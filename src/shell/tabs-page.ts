@@ -10,16 +10,13 @@ import {
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
 import { logWhenLoaded } from '../app/debug-log';
 import { pushUnderWay } from '../app/navigation';
-import { RemoteDatabase } from '../content/remote-database';
+import { RemoteDatabase, afterFirstFrame } from '../content/remote-database';
+import { defineShellElements } from './shell-elements';
 import { TabIcon } from './tab-icon';
 
 /** Above Ionic's own handlers (overlays 100, menus 99), so that only this one answers. */
@@ -34,13 +31,6 @@ const PRESENTED_OVERLAY = [
 ]
   .map((tag) => `${tag}:not(.overlay-hidden)`)
   .join(', ');
-
-// The tabs are Ionic's own elements, not their Angular wrappers: those bring the router
-// and every Ionic component into the start-up bundle, and tabs over ion-nav need neither.
-defineTabs();
-defineTab();
-defineTabBar();
-defineTabButton();
 
 @Component({
   selector: 'app-tabs-page',
@@ -59,7 +49,7 @@ defineTabButton();
           <ion-nav [root]="root"></ion-nav>
         }
       </ion-tab>
-      <ion-tab-bar slot="bottom">
+      <ion-tab-bar slot="bottom" selected-tab="home" (click)="tapBeforeSetUp($event)">
         <ion-tab-button tab="home" aria-label="Inicio"
           ><span [appTabIcon]="icons.home"></span
         ></ion-tab-button>
@@ -103,11 +93,30 @@ export class TabsPage {
     );
     inject(DestroyRef).onDestroy(() => backKey.unsubscribe());
     logWhenLoaded('TabsPage');
+    // The tabs are Ionic's own elements, not their Angular wrappers (those bring the router
+    // and every Ionic component into the start-up bundle), defined once the home is drawn.
+    afterFirstFrame(() => void defineShellElements());
     // The other tabs' code, fetched once the home screen has its data and the page is
     // idle, so that their first tap draws at once (they are still made on that tap).
     inject(RemoteDatabase).whenStartedAndIdle(() =>
       Object.values(this.laterRoots).forEach(([, load]) => load()),
     );
+  }
+
+  /**
+   * A tab tapped before Ionic's tab elements are set up (they answer taps themselves once
+   * they are): they are set up now, and the tab is shown as soon as they are.
+   */
+  protected tapBeforeSetUp(event: Event): void {
+    if (customElements.get('ion-tabs')) return;
+    const tab = (event.target as Element).closest('ion-tab-button')?.getAttribute('tab');
+    if (!tab) return;
+    const tabs = this.host.querySelector('ion-tabs')!;
+    void defineShellElements().then(async () => {
+      // The tabs select their first tab as they are set up; another selection waits for that.
+      while (!tabs.classList.contains('hydrated')) await new Promise(requestAnimationFrame);
+      await tabs.select(tab);
+    });
   }
 
   protected prepareTab(event: Event): void {

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   EnvironmentInjector,
@@ -6,10 +7,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type Swiper from 'swiper';
 import { APP_CONFIG } from '../../app/app-config';
 import { ExternalLinks } from '../../app/external-links';
@@ -40,7 +38,10 @@ function prefersReducedMotion(): boolean {
 
 @Component({
   selector: 'app-home-page',
-  imports: [IonHeader, IonToolbar, IonContent, ShortcutButton],
+  imports: [ShortcutButton],
+  // The title bar and content are Ionic's own elements, set up once the home is on screen
+  // (see defineShellElements); the tabs' page defines them.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })

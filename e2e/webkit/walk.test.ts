@@ -26,6 +26,7 @@ const SHOTS = 'test-results/webkit';
 const WAIT_MS = 15_000;
 
 const children: ChildProcess[] = [];
+let driver: ChildProcess | undefined;
 let server: Server;
 let browser: WebDriver;
 
@@ -76,20 +77,44 @@ function serveApp(): Promise<void> {
   return new Promise((resolve) => server.listen(ports.WEBKIT_APP, '127.0.0.1', resolve));
 }
 
+/**
+ * A browser that has not come up by then will not: now and then WebKitGTK's browser never
+ * starts under its driver, and the request would wait for ever.
+ */
+const SESSION_START_MS = 30_000;
+
+async function startDriver(): Promise<void> {
+  driver?.kill();
+  driver = spawn('WebKitWebDriver', [`--port=${ports.WEBKIT_DRIVER}`], { stdio: 'ignore' });
+  await until(
+    'WebKit WebDriver',
+    () => up(`http://127.0.0.1:${ports.WEBKIT_DRIVER}/status`),
+    30_000,
+  );
+}
+
 async function openBrowser(dark = false): Promise<WebDriver> {
-  const session = await new Builder()
-    .usingServer(`http://127.0.0.1:${ports.WEBKIT_DRIVER}`)
-    .withCapabilities({
-      browserName: 'MiniBrowser',
-      'webkitgtk:browserOptions': {
-        binary: MINIBROWSER,
-        // -f: the page gets the whole window, so the window's size is the viewport's.
-        args: ['--automation', '-f', `--user-agent=${IPHONE}`, ...(dark ? ['--dark-mode'] : [])],
-      },
-    })
-    .build();
-  await session.manage().window().setRect({ width: 390, height: 844 });
-  return session;
+  for (let attempt = 1; ; attempt++) {
+    const starting = new Builder()
+      .usingServer(`http://127.0.0.1:${ports.WEBKIT_DRIVER}`)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': {
+          binary: MINIBROWSER,
+          args: ['--automation', '-f', `--user-agent=${IPHONE}`, ...(dark ? ['--dark-mode'] : [])],
+        },
+      })
+      .build();
+    const session = await Promise.race([starting, sleep(SESSION_START_MS).then(() => undefined)]);
+    if (session) {
+      await session.manage().window().setRect({ width: 390, height: 844 });
+      return session;
+    }
+    if (attempt === 2) throw new Error(`WebKit did not start within ${SESSION_START_MS} ms`);
+    // The stuck request holds the driver: a new one, and the old request let go.
+    starting.catch(() => undefined);
+    await startDriver();
+  }
 }
 
 // ---- What the student sees, read from the page -----------------------------------------
@@ -230,24 +255,19 @@ async function reload(): Promise<void> {
 
 before(async () => {
   const db = spawn(process.execPath, ['e2e/support/database-server.cjs'], { stdio: 'inherit' });
-  const driver = spawn('WebKitWebDriver', [`--port=${ports.WEBKIT_DRIVER}`], { stdio: 'ignore' });
-  children.push(db, driver);
+  children.push(db);
   await serveApp();
   await until('the test database', () => up(`${DATABASE}/.json`), 30_000);
   await fetch(`${CONTROL}/start`, { method: 'POST' });
   await putData('', fixture);
-  await until(
-    'WebKit WebDriver',
-    () => up(`http://127.0.0.1:${ports.WEBKIT_DRIVER}/status`),
-    30_000,
-  );
+  await startDriver();
   browser = await openBrowser();
 });
 
 after(async () => {
   await browser?.quit().catch(() => undefined);
   server?.close();
-  for (const child of children) child.kill();
+  for (const child of [...children, driver]) child?.kill();
 });
 
 test('the app, screen by screen, in WebKit as an iPhone', async (context) => {

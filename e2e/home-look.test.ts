@@ -235,7 +235,11 @@ test.describe('the home before Ionic sets up its tabs and frame', () => {
             SHELL_ELEMENTS,
           ),
         ).toEqual([]);
-        await app.addStyleTag({ content: '.image-area { visibility: hidden; }' });
+        // A phone with a notch and a home indicator: the safe areas Ionic reads.
+        await app.addStyleTag({
+          content: `.image-area { visibility: hidden; }
+            :root { --safe-area-inset-top: 24px; --safe-area-inset-bottom: 21px; }`,
+        });
         const before = await shot(app);
 
         letThrough();

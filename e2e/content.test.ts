@@ -120,6 +120,8 @@ test.describe('the home carousel', () => {
     await expect(home.getByTestId('carousel')).toHaveAttribute('data-mark', 'early');
     // And every change after it arrives as before.
     await putData('mainImages', { solo: { image: 'demo-imgs/biblioteca.svg' } });
+    // Until the change arrives, the carousel still shows both pictures of the fixture.
+    await expect(home.locator('[data-testid=carousel] img')).toHaveCount(1);
     await expect(home.locator('[data-testid=carousel] img')).toHaveAttribute(
       'src',
       'demo-imgs/biblioteca.svg',
@@ -142,6 +144,7 @@ test.describe('the home carousel', () => {
     await expect(home.locator('.swiper-slide-active')).toHaveCount(1);
     await putData('mainImages', { solo: { image: 'demo-imgs/biblioteca.svg' } });
     const pictures = home.locator('[data-testid=carousel] img');
+    await expect(pictures).toHaveCount(1);
     await expect(pictures).toHaveAttribute('src', 'demo-imgs/biblioteca.svg');
     answerLate();
     await answered;

@@ -9,6 +9,7 @@ import {
   expectTitle,
   fixture,
   goBack,
+  holdLaterScripts,
   keepOnThisMachine,
   nextFrames,
   openFromHome,
@@ -95,12 +96,7 @@ test.describe('the home carousel', () => {
       }),
     );
     // Every script but the first waits: the database's client and Swiper among them.
-    let letThrough!: () => void;
-    const held = new Promise<void>((resolve) => (letThrough = resolve));
-    await app.route(/\/chunk-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const letThrough = await holdLaterScripts(app);
     await app.reload();
     const home = visiblePage(app);
     const first = home.locator('[data-testid=carousel] img').first();

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { PNG } from 'pngjs';
 import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts';
-import { expect, nextFrames, tapTab, test, visiblePage } from './support/app';
+import { expect, holdLaterScripts, nextFrames, tapTab, test, visiblePage } from './support/app';
 
 // The home's shortcuts and tab icons are plain elements drawn as Ionic's own. Here Ionic's
 // own elements, as the home used to have them, are drawn in their place in the same page:
@@ -185,17 +185,6 @@ test.describe('the home drawn as Ionic draws it', () => {
       await expect(visiblePage(app).getByRole('button', { name: label })).toBeVisible();
   });
 });
-
-/** Holds back every script after the first until the returned function is called. */
-async function holdLaterScripts(page: Page): Promise<() => void> {
-  let letThrough!: () => void;
-  const held = new Promise<void>((resolve) => (letThrough = resolve));
-  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return letThrough;
-}
 
 const SHELL_ELEMENTS = [
   'ion-tabs',

@@ -95,6 +95,17 @@ export async function nextFrames(page: Page): Promise<void> {
   );
 }
 
+/** Holds back every script after the first until the returned function is called. */
+export async function holdLaterScripts(page: Page): Promise<() => void> {
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letThrough;
+}
+
 /** The top page of the tab on screen. */
 export function visiblePage(page: Page) {
   return page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page').last();

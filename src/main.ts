@@ -5,6 +5,10 @@ import { APP_CONFIG } from './app/app-config';
 import { provideIonic } from './app/ionic-setup';
 import { deployment } from './environments/deployment';
 import { STORE_NAMESPACE, restoreKeyValueStore } from './platform/key-value-store';
+import { installTapGuard } from './app/tap-guard';
+
+// Before anything can be tapped: the rest of a double tap must not act on what it opened.
+installTapGuard();
 
 bootstrapApplication(AppRoot, {
   providers: [

@@ -32,6 +32,7 @@ declare global {
   interface Window {
     opened: unknown[][];
     lastTap: { t: number; x: number; y: number };
+    dialogShownAt: number;
   }
 }
 
@@ -53,6 +54,13 @@ export const test = base.extend<{ app: Page }>({
         (e) => (window.lastTap = { t: e.timeStamp, x: e.clientX, y: e.clientY }),
         true,
       );
+      // When the dialog on screen was fully shown; none is: never.
+      window.dialogShownAt = Infinity;
+      document.addEventListener(
+        'ionAlertDidPresent',
+        () => (window.dialogShownAt = performance.now()),
+      );
+      document.addEventListener('ionAlertDidDismiss', () => (window.dialogShownAt = Infinity));
       window.opened = [];
       window.open = (...args: unknown[]) => {
         window.opened.push(args);
@@ -66,7 +74,7 @@ export const test = base.extend<{ app: Page }>({
 
 export { expect };
 
-/** Longer than the gap, and wider than the reach, of one gesture's taps (see tap-bursts.ts). */
+/** Longer than the gap, and wider than the reach, of one gesture's taps (see tap-guard.ts). */
 const BURST_PAUSE_MS = 900;
 const BURST_REACH_PX = 40;
 
@@ -159,9 +167,16 @@ export function dialog(page: Page) {
  */
 export async function answer(page: Page, button: 'OK' | 'Volver'): Promise<void> {
   const target = dialog(page).getByRole('button', { name: button, exact: true });
+  await dialogRead(page);
   await gestureOver(page, target);
   await target.click();
   await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Waits until the dialog on screen takes taps: half a second after it was fully shown. */
+export async function dialogRead(page: Page): Promise<void> {
+  await expect(dialog(page)).toHaveCount(1);
+  await page.waitForFunction(() => performance.now() - window.dialogShownAt > 600);
 }
 
 export async function openedAddresses(page: Page): Promise<unknown[]> {

@@ -11,14 +11,24 @@ export class FakePhone {
   readonly calls: string[] = [];
   /** Preferences reads to refuse, from the next one on. */
   refuseReads = 0;
+  /** How long each Preferences read and write takes: a busy or slow phone. */
+  readDelayMs = 0;
+  writeDelayMs = 0;
+  /** Every Preferences write refused while set. */
+  refuseWrites = false;
 
   async handle(plugin: string, method: string, options: Record<string, unknown>): Promise<unknown> {
     this.calls.push(`${plugin}.${method}`);
     if (plugin !== 'Preferences') return {};
-    if ((method === 'keys' || method === 'get') && this.refuseReads > 0) {
+    const reading = method === 'keys' || method === 'get';
+    await new Promise((resolve) =>
+      setTimeout(resolve, reading ? this.readDelayMs : this.writeDelayMs),
+    );
+    if (reading && this.refuseReads > 0) {
       this.refuseReads--;
       throw new Error('SharedPreferences unavailable');
     }
+    if (!reading && this.refuseWrites) throw new Error('SharedPreferences refused the write');
     const key = String(options['key']);
     switch (method) {
       case 'keys':
@@ -36,10 +46,28 @@ export class FakePhone {
     }
   }
 
+  /** What the phone's own store holds under a key: one item, the value beside its generation. */
+  value(key: string): string | undefined {
+    const item = this.preferences.get(`brisal_app/${key}`);
+    return item === undefined ? undefined : (JSON.parse(item) as { value: string }).value;
+  }
+
+  /** Stores a value as the app does, one item with its generation. */
+  store(key: string, value: string, generation: number): void {
+    this.preferences.set(`brisal_app/${key}`, JSON.stringify({ generation, value }));
+  }
+
   /** The timetable as the phone's own store holds it. */
   schedule(): unknown {
-    const value = this.preferences.get('brisal_app/schedule');
+    const value = this.value('schedule');
     return value === undefined ? undefined : JSON.parse(value);
+  }
+
+  /** The keys of what was set aside, with what each holds. */
+  setAside(): string[] {
+    return [...this.preferences.keys()]
+      .filter((key) => key.startsWith('brisal_app/schedule.unreadable.'))
+      .map((key) => this.value(key.slice('brisal_app/'.length))!);
   }
 
   async install(context: BrowserContext): Promise<void> {

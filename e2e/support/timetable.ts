@@ -75,6 +75,13 @@ export async function pickTime(app: Page, [hour, minute]: [string, string]): Pro
 }
 
 export async function addEntry(app: Page, fields: Fields): Promise<void> {
+  await fillAddForm(app, fields);
+  await button(app, 'Guardar').click();
+  await expect(form(app)).toHaveCount(0);
+}
+
+/** Opens the add form and fills in its five fields, leaving "Guardar" untapped. */
+export async function fillAddForm(app: Page, fields: Fields): Promise<void> {
   await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
   await expect(form(app).locator('ion-title')).toHaveText('Agregar a horario');
   await typeInto(app, 'name', fields.name);
@@ -82,6 +89,4 @@ export async function addEntry(app: Page, fields: Fields): Promise<void> {
   await pickTime(app, fields.time);
   await typeInto(app, 'classroom', fields.classroom);
   await typeInto(app, 'teacher', fields.teacher);
-  await button(app, 'Guardar').click();
-  await expect(form(app)).toHaveCount(0);
 }

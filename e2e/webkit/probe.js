@@ -2,7 +2,8 @@
 // origin, so the app's content security policy lets it run): what WebDriver cannot watch
 // from outside. Errors, unhandled rejections, policy violations and console errors are
 // kept for the walk to read; addresses handed to the system browser are recorded instead
-// of opened; each tap's time and place is kept, as the Chromium tests keep it.
+// of opened; each tap's time and place is kept, and when a dialog was fully shown, as the Chromium
+// tests keep them.
 (() => {
   const faults = [];
   const keep = (kind, text) => faults.push(`${kind}: ${String(text).slice(0, 300)}`);
@@ -22,4 +23,8 @@
     (e) => (window.lastTap = { t: e.timeStamp, x: e.clientX, y: e.clientY }),
     true,
   );
+  // A dialog takes taps half a second after it is fully shown: the walk waits for that.
+  window.dialogShownAt = Infinity;
+  document.addEventListener('ionAlertDidPresent', () => (window.dialogShownAt = performance.now()));
+  document.addEventListener('ionAlertDidDismiss', () => (window.dialogShownAt = Infinity));
 })();

@@ -221,6 +221,14 @@ async function goBack(): Promise<void> {
 }
 
 async function answer(text: 'OK' | 'Volver'): Promise<void> {
+  // A student reads the question first: the dialog ignores taps in its first half second.
+  await until(
+    'the dialog to have been read',
+    () =>
+      browser.executeScript(
+        'return performance.now() - window.dialogShownAt > 600',
+      ) as Promise<boolean>,
+  );
   await tap(() => find('ion-alert button', text, false));
   await until('the dialog to close', async () => (await count('ion-alert', false)) === 0);
 }

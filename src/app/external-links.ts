@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
-import { endGesture } from './tap-bursts';
+import { endGesture } from './tap-guard';
 
 /** Asks before every address that leaves the app. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +24,7 @@ export class ExternalLinks {
   ): void {
     if (this.asking) return;
     this.asking = true;
-    endGesture();
+    const shown = endGesture('dialog');
     let answered = false;
     const reply = (yes: boolean) => {
       if (!answered) {
@@ -53,7 +53,8 @@ export class ExternalLinks {
       .catch((error: unknown) => {
         this.asking = false;
         console.error(error);
-      });
+      })
+      .finally(shown);
   }
 
   /** The confirm-then-open step of every screen that lists addresses. */

@@ -1,6 +1,6 @@
 import { Injector, Type, reflectComponentType } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { endGesture } from './tap-bursts';
+import { endGesture } from './tap-guard';
 
 /** The flat record of named values a pushed or modal page reads as its inputs. */
 export type ParameterRecord = Readonly<Record<string, unknown>>;
@@ -41,11 +41,11 @@ export function pushPage(
   params: ParameterRecord = {},
 ): Promise<void> {
   if (pushing) return pushing;
-  endGesture();
+  const shown = endGesture('page');
   const push = (async () => {
     const component = await resolvePage(page);
     await nav.push(component, paramsFor(component, params));
-  })();
+  })().finally(shown);
   pushing = push.finally(() => (pushing = undefined));
   return pushing;
 }
@@ -55,6 +55,20 @@ export function pushPage(
  * after it has closed. The page gets no result back.
  */
 export async function presentModal(
+  injector: Injector,
+  page: PageSource,
+  params: ParameterRecord,
+  onDismissed: () => void,
+): Promise<void> {
+  const shown = endGesture('page');
+  try {
+    await showModal(injector, page, params, onDismissed);
+  } finally {
+    shown();
+  }
+}
+
+async function showModal(
   injector: Injector,
   page: PageSource,
   params: ParameterRecord,

@@ -71,6 +71,7 @@ describe('the start-up restore', () => {
   function startWith(ready: Promise<boolean>): Promise<void> {
     const store: KeyValueStore = {
       isReady: false,
+      lastFailure: undefined,
       read: () => null,
       write: async () => true,
       ready: () => ready,

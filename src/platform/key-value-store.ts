@@ -2,6 +2,13 @@ import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { MirroredKeyValueStore } from './mirrored-key-value-store';
 import { PreferencesStore } from './preferences-store';
+import { readsAsTimetable } from '../timetable/schedule-entry';
+
+/**
+ * Why a write was not stored: no room left in the web view's storage; the phone's own
+ * store could not be read first; or the phone's own store refused it or did not answer.
+ */
+export type WriteFailure = 'full' | 'unread' | 'refused';
 
 /** A string store on the phone; every key lives inside one namespace. */
 export interface KeyValueStore {
@@ -16,6 +23,8 @@ export interface KeyValueStore {
   ready(): Promise<boolean>;
   /** True when ready() has already succeeded, so that a screen can read at once. */
   readonly isReady: boolean;
+  /** Why the last write that resolved false was not stored. */
+  readonly lastFailure: WriteFailure | undefined;
 }
 
 /**
@@ -37,6 +46,7 @@ export class LocalKeyValueStore implements KeyValueStore {
   }
 
   readonly isReady = true;
+  readonly lastFailure = 'full';
 
   async write(key: string, value: string): Promise<boolean> {
     return this.put(key, value);
@@ -91,7 +101,10 @@ export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore'
     const namespace = inject(STORE_NAMESPACE);
     const local = new LocalKeyValueStore(namespace);
     return Capacitor.isNativePlatform()
-      ? new MirroredKeyValueStore(local, new PreferencesStore(namespace))
+      ? new MirroredKeyValueStore(local, new PreferencesStore(namespace), {
+          // A timetable copy that is not a list of entries never wins over one that is.
+          accepts: (key, value) => key !== 'schedule' || readsAsTimetable(value),
+        })
       : local;
   },
 });

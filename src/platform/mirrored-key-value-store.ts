@@ -1,51 +1,55 @@
-import type { KeyValueStore, LocalKeyValueStore } from './key-value-store';
+import type { KeyValueStore, LocalKeyValueStore, WriteFailure } from './key-value-store';
 import type { NativeStore } from './preferences-store';
-import { Stamp, isStampKey, readStamp, stampKey, writeStamp } from './stamp';
+import { generationFrom, isStampKey, readStamp, stampKey, writeStamp } from './stamp';
 
-/** How long the mirror waits, and how often it tries again. */
+/** How long the mirror waits for the phone's store, and how it tries again. */
 export interface MirrorTiming {
-  /** One call to the native store that takes longer counts as failed. */
-  readonly callLimitMs: number;
-  /** Waits before each further attempt at a native read or write that failed. */
+  /** A read of the whole native store, or one native write, that takes longer fails. */
+  readonly limitMs: number;
+  /** Waits before each further attempt after the native store refused a call. */
   readonly retryDelaysMs: readonly number[];
-  /** How long a save waits for the native store when the web view's copy already took it. */
-  readonly writeWaitMs: number;
-  /** A refused native write is tried again in the background after this long. */
+  /** A copy the start could not hand to the native store is tried again after this long. */
   readonly backgroundRetryMs: number;
 }
 
 const TIMING: MirrorTiming = {
-  callLimitMs: 1500,
+  limitMs: 10_000,
   retryDelaysMs: [150, 600],
-  writeWaitMs: 3000,
   backgroundRetryMs: 5000,
 };
 
+export interface MirrorOptions {
+  /** Whether a value is one the app could have written under its key; such a copy wins. */
+  readonly accepts?: (key: string, value: string) => boolean;
+  readonly now?: () => Date;
+  readonly timing?: MirrorTiming;
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function withLimit<T>(call: Promise<T>, ms: number): Promise<T> {
+/**
+ * One attempt after another while the store refuses, each waited for however long it takes,
+ * all within one limit: a slow store answers in the end, a store that hangs does not.
+ */
+function patiently<T>(attempt: () => Promise<T>, timing: MirrorTiming, limited = true): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
-    call.then(
-      (value) => (clearTimeout(timer), resolve(value)),
-      (error: unknown) => (clearTimeout(timer), reject(error)),
-    );
+    const timer = limited
+      ? setTimeout(() => reject(new Error(`no answer in ${timing.limitMs} ms`)), timing.limitMs)
+      : undefined;
+    void (async () => {
+      for (let i = 0; ; i++) {
+        try {
+          return resolve(await attempt());
+        } catch (error) {
+          if (i >= timing.retryDelaysMs.length) return reject(error);
+          await delay(timing.retryDelaysMs[i]);
+        }
+      }
+    })().finally(() => clearTimeout(timer));
   });
 }
 
-async function withRetries<T>(attempt: () => Promise<T>, timing: MirrorTiming): Promise<T> {
-  for (const wait of timing.retryDelaysMs) {
-    try {
-      return await withLimit(attempt(), timing.callLimitMs);
-    } catch {
-      await delay(wait);
-    }
-  }
-  return withLimit(attempt(), timing.callLimitMs);
-}
-
-/** Every value the app stores is JSON; anything else was damaged on the way. */
-function readable(value: string): boolean {
+function parsesAsJson(_key: string, value: string): boolean {
   try {
     JSON.parse(value);
     return true;
@@ -54,197 +58,263 @@ function readable(value: string): boolean {
   }
 }
 
-type Copy = { value: string; stamp: Stamp | undefined };
+/** One copy of a key as a store holds it; no generation when it has no stamp of its own. */
+type Copy = { value: string; generation: number | undefined };
 
 /**
- * The later of two copies: one that can be read beats one that cannot, then the higher
- * generation written beside it; a copy without a matching stamp (written by a version
- * without stamps, or half written when the app was killed) counts as generation 0, and
- * on a tie the web view's copy wins, as every write reaches it first.
+ * The native store keeps each key as one item, the value and its generation together, so
+ * that no kill between two writes can leave one without the other.
  */
-function later(local: Copy | undefined, native: Copy | undefined): 'local' | 'native' {
-  if (!native) return 'local';
-  if (!local) return 'native';
-  const rank = (copy: Copy) => [readable(copy.value) ? 1 : 0, copy.stamp?.generation ?? 0];
-  const [l, n] = [rank(local), rank(native)];
-  return n[0] > l[0] || (n[0] === l[0] && n[1] > l[1]) ? 'native' : 'local';
+function nativeItem(value: string, generation: number): string {
+  return JSON.stringify({ generation, value });
+}
+
+/** A native item, or undefined when it is in the earlier layout (the value, its stamp apart). */
+function readNativeItem(text: string): Copy | undefined {
+  try {
+    const item: unknown = JSON.parse(text);
+    if (item !== null && typeof item === 'object' && 'generation' in item && 'value' in item) {
+      const { generation, value } = item as { generation: unknown; value: unknown };
+      if (typeof value === 'string') return { value, generation: generationFrom(generation) };
+    }
+  } catch {
+    // Not an item of this layout.
+  }
+  return undefined;
 }
 
 /**
  * localStorage as the synchronous working copy, mirrored into the phone's native store.
  * The system may empty a web view's storage when the phone runs low on space, and
  * Chromium commits localStorage to disk lazily, so a killed app can lose its last change
- * there; either copy may be the newer one at the next start. Each value is written with a
- * stamp (a generation and a checksum of the value) beside it, in both stores, and the
- * start keeps the later copy. Reads come from what was restored and written in this run,
- * so a web view emptied mid-run neither shows an empty week nor lets a change overwrite
- * the whole list.
+ * there; either copy may be the newer one at the next start. A change is stored in the
+ * native store first and reported stored only once it is there; every copy carries a
+ * generation, and the start keeps the later copy that the app could have written, and sets
+ * the other aside. Reads come from what was restored and written in this run, so a web view
+ * emptied mid-run neither shows an empty week nor lets a change overwrite the whole list.
  */
 export class MirroredKeyValueStore implements KeyValueStore {
   /** This run's view of every key: the restored copies, then every write. */
   private readonly values = new Map<string, string>();
+  /** The highest generation of each key seen or handed out in this run. */
   private readonly generations = new Map<string, number>();
-  /** The latest value of each key that the native store does not hold yet, oldest first. */
-  private readonly pending = new Map<string, { value: string; stamp: Stamp }>();
-  /** The highest generation of each key that the native store confirmed. */
-  private readonly mirrored = new Map<string, number>();
-  private mirroring: Promise<void> = Promise.resolve();
-  private restoring: Promise<boolean> | undefined;
+  /** Copies the start found missing or stale in the native store, to be written there. */
+  private readonly pending = new Map<string, { value: string; generation: number }>();
+  /** Native items in the earlier layout, whose stamp item goes once the key is rewritten. */
+  private readonly earlierLayout = new Set<string>();
+  /** Native writes go one after another, in the order they were asked. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private restoring: Promise<void> | undefined;
+  private restoreStarted = 0;
   private restored = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly accepts: (key: string, value: string) => boolean;
+  private readonly now: () => Date;
+  private readonly timing: MirrorTiming;
+
+  lastFailure: WriteFailure | undefined;
 
   constructor(
     private readonly local: LocalKeyValueStore,
     private readonly native: NativeStore,
-    private readonly now: () => Date = () => new Date(),
-    private readonly timing: MirrorTiming = TIMING,
-  ) {}
+    options: MirrorOptions = {},
+  ) {
+    this.accepts = options.accepts ?? parsesAsJson;
+    this.now = options.now ?? (() => new Date());
+    this.timing = options.timing ?? TIMING;
+  }
 
   /** True once both copies were read in this run. */
   get isReady(): boolean {
     return this.restored;
   }
 
+  /** Until the native store has been read, the web view's copy. */
   read(key: string): string | null {
     return this.values.get(key) ?? this.local.read(key);
   }
 
   /**
-   * Stores in both copies. Resolves true once the native store took the value, or, when
-   * it refused every attempt, if the web view's copy took it; false when neither did.
+   * Resolves true once the native store holds the value (the web view's copy is then
+   * written too, and may fail: the native one is what the next start keeps). False when
+   * the native store could not be read first, or refused the value or did not take it in
+   * time; this run then goes on with what was stored before.
    */
   async write(key: string, value: string): Promise<boolean> {
     if (!(await this.ready())) {
       // Nothing goes over a native value that this run has not seen.
+      this.lastFailure = 'unread';
       return false;
     }
-    const generation = (this.generations.get(key) ?? 0) + 1;
-    const stamp = writeStamp(generation, value);
-    const previous = this.values.get(key);
-    this.values.set(key, value);
-    this.generations.set(key, generation);
-    const local = this.local.put(key, value) && this.local.put(stampKey(key), stamp.text);
-    this.pending.set(key, { value, stamp });
-    this.mirror();
-    const mirrored = this.mirroring;
-    const settled = await Promise.race([
-      mirrored.then(() => true),
-      delay(this.timing.writeWaitMs).then(() => false),
-    ]);
-    if (!settled && local) return true;
-    if (!settled) await mirrored;
-    const native = (this.mirrored.get(key) ?? 0) >= generation;
-    if (local || native) return true;
-    // Taken nowhere: this run goes on with what was stored before.
-    if (this.values.get(key) === value) {
-      if (previous === undefined) this.values.delete(key);
-      else this.values.set(key, previous);
-    }
+    const generation = this.nextGeneration(key);
+    // This value supersedes whatever the start still had to hand over for the key.
     this.pending.delete(key);
-    return false;
+    if (!(await this.toNative(key, value, generation))) {
+      this.lastFailure = 'refused';
+      return false;
+    }
+    this.values.set(key, value);
+    this.toLocal(key, value, generation);
+    return true;
   }
 
   /**
-   * Reads both copies once per run, retrying a native store that fails or does not
-   * answer; resolves false when it still cannot be read (a later call tries again).
+   * Reads both copies once per run. A native store that refuses is asked again a few
+   * times, and one that is slow is waited for, up to the limit; resolves false when it
+   * could not be read by then (a later call waits again, or asks anew).
    */
   ready(): Promise<boolean> {
     if (this.restored) return Promise.resolve(true);
-    this.restoring ??= this.restore().finally(() => (this.restoring = undefined));
-    return this.restoring;
+    // A read that has hung past the limit is asked anew; whichever answers first is kept.
+    if (!this.restoring || Date.now() - this.restoreStarted >= this.timing.limitMs) {
+      this.restoreStarted = Date.now();
+      const attempt: Promise<void> = this.restore().catch((error: unknown) => {
+        console.debug('Could not read the native store', error);
+        if (this.restoring === attempt) this.restoring = undefined;
+      });
+      this.restoring = attempt;
+    }
+    const restoring = this.restoring;
+    return Promise.race([
+      restoring.then(() => this.restored),
+      delay(this.timing.limitMs).then(() => false),
+    ]);
   }
 
-  /** Settles once every write so far has been handed to the native store (or failed). */
+  /** Settles once every native write asked so far has been answered (or failed). */
   whenMirrored(): Promise<void> {
-    return this.mirroring;
+    return this.queue.then(() => undefined);
   }
 
-  private async restore(): Promise<boolean> {
-    let native: Map<string, string>;
-    try {
-      native = await withRetries(async () => {
+  private async restore(): Promise<void> {
+    // No limit here: a read that answers after ready() gave up still completes the restore.
+    const native = await patiently(
+      async () => {
         const keys = await this.native.keys();
         const values = await Promise.all(
           keys.map(async (key) => [key, await this.native.get(key)] as const),
         );
         return new Map(values.filter((entry): entry is [string, string] => entry[1] !== null));
-      }, this.timing);
-    } catch (error) {
-      console.debug('Could not read the native store', error);
-      return false;
-    }
+      },
+      this.timing,
+      false,
+    );
+    if (this.restored) return;
     const keys = new Set([...this.local.keys(), ...native.keys()].filter((k) => !isStampKey(k)));
     for (const key of keys) this.settle(key, native);
     this.restored = true;
-    this.mirror();
-    return true;
+    this.flushPending();
   }
 
   /** Keeps the later copy of one key in both stores and in this run's view. */
   private settle(key: string, native: Map<string, string>): void {
-    const copy = (value: string | null | undefined, stamp: string | null | undefined) =>
-      value === null || value === undefined
+    const localValue = this.local.read(key);
+    const fromLocal: Copy | undefined =
+      localValue === null
         ? undefined
-        : { value, stamp: readStamp(stamp ?? null, value) };
-    const fromLocal = copy(this.local.read(key), this.local.read(stampKey(key)));
-    const fromNative = copy(native.get(key), native.get(stampKey(key)));
-    const winner = later(fromLocal, fromNative) === 'local' ? fromLocal : fromNative;
-    const loser = winner === fromLocal ? fromNative : fromLocal;
+        : {
+            value: localValue,
+            generation: readStamp(this.local.read(stampKey(key)), localValue)?.generation,
+          };
+    const fromNative = this.nativeCopy(key, native);
+    const winner = this.later(key, fromLocal, fromNative);
     if (!winner) return;
-    const generation = Math.max(
-      fromLocal?.stamp?.generation ?? 0,
-      fromNative?.stamp?.generation ?? 0,
-    );
+    const loser = winner === fromLocal ? fromNative : fromLocal;
+    const generation = Math.max(fromLocal?.generation ?? 0, fromNative?.generation ?? 0);
     this.values.set(key, winner.value);
     this.generations.set(key, generation);
-    if (loser && loser.value !== winner.value && !readable(loser.value)) {
-      // What could not be read is kept aside, never dropped, as the timetable does.
+    if (loser && loser.value !== winner.value) {
+      // The copy not kept may be the one the student wanted: it is set aside, never dropped.
       this.keepAside(`${key}.unreadable.${this.now().toISOString()}`, loser.value);
     }
-    const stamp = writeStamp(generation, winner.value);
-    if (fromLocal?.value !== winner.value || fromLocal.stamp?.text !== stamp.text) {
-      if (!this.local.put(key, winner.value) || !this.local.put(stampKey(key), stamp.text)) {
-        console.debug('Could not restore', key);
-      }
+    if (
+      fromLocal?.value !== winner.value ||
+      this.local.read(stampKey(key)) !== writeStamp(generation, winner.value).text
+    ) {
+      if (!this.toLocal(key, winner.value, generation)) console.debug('Could not restore', key);
     }
-    if (fromNative?.value !== winner.value || fromNative.stamp?.text !== stamp.text) {
-      this.pending.set(key, { value: winner.value, stamp });
-    } else {
-      this.mirrored.set(key, generation);
+    if (
+      fromNative?.value !== winner.value ||
+      fromNative.generation !== generation ||
+      this.earlierLayout.has(key)
+    ) {
+      this.pending.set(key, { value: winner.value, generation });
     }
+  }
+
+  /** The native copy of a key, read from either layout. */
+  private nativeCopy(key: string, native: Map<string, string>): Copy | undefined {
+    const text = native.get(key);
+    if (text === undefined) return undefined;
+    const item = readNativeItem(text);
+    if (item) return item;
+    this.earlierLayout.add(key);
+    return {
+      value: text,
+      generation: readStamp(native.get(stampKey(key)) ?? null, text)?.generation,
+    };
+  }
+
+  /**
+   * Of two copies, one the app could have written beats one it could not, whatever their
+   * generations; then the higher generation, no stamp counting as 0. On a tie the web view's
+   * copy wins, as it did when it was the only store (copies written before there were stamps).
+   */
+  private later(key: string, local?: Copy, native?: Copy): Copy | undefined {
+    if (!native || !local) return native ?? local;
+    const [l, n] = [this.accepts(key, local.value), this.accepts(key, native.value)];
+    if (l !== n) return n ? native : local;
+    return (native.generation ?? 0) > (local.generation ?? 0) ? native : local;
   }
 
   private keepAside(key: string, value: string): void {
-    const stamp = writeStamp(1, value);
     this.values.set(key, value);
     this.generations.set(key, 1);
-    this.local.put(key, value);
-    this.local.put(stampKey(key), stamp.text);
-    this.pending.set(key, { value, stamp });
+    this.toLocal(key, value, 1);
+    this.pending.set(key, { value, generation: 1 });
   }
 
-  private mirror(): void {
-    this.mirroring = this.mirroring.then(() => this.flush());
+  private nextGeneration(key: string): number {
+    const generation = (this.generations.get(key) ?? 0) + 1;
+    // Taken even if this write fails: a late answer of the native store may still keep it.
+    this.generations.set(key, generation);
+    return generation;
   }
 
-  private async flush(): Promise<void> {
-    // Until both copies were read, a write could go over a newer native value.
-    if (!this.restored) return;
-    for (const [key, { value, stamp }] of [...this.pending]) {
+  private toLocal(key: string, value: string, generation: number): boolean {
+    return (
+      this.local.put(key, value) &&
+      this.local.put(stampKey(key), writeStamp(generation, value).text)
+    );
+  }
+
+  /** Queues one native write; true once the native store has the value. */
+  private toNative(key: string, value: string, generation: number): Promise<boolean> {
+    const done = this.queue.then(async () => {
       try {
-        // The value first, then its stamp: a kill between the two leaves a stamp that
-        // does not match, which counts as no stamp at all.
-        await withRetries(() => this.native.set(key, value), this.timing);
-        await withRetries(() => this.native.set(stampKey(key), stamp.text), this.timing);
+        await patiently(() => this.native.set(key, nativeItem(value, generation)), this.timing);
       } catch (error) {
-        // Kept pending, in order: tried again shortly, and with the next write.
-        console.debug('Could not mirror', key, error);
-        this.retryLater();
-        return;
+        console.debug('Could not store', key, 'in the native store', error);
+        return false;
       }
-      this.mirrored.set(key, Math.max(this.mirrored.get(key) ?? 0, stamp.generation));
-      // A later write of the same key may have come meanwhile; that one is still due.
-      if (this.pending.get(key)?.value === value) this.pending.delete(key);
+      if (this.earlierLayout.delete(key)) {
+        // The item now holds its generation; the earlier stamp beside it is read no more.
+        await this.native.remove(stampKey(key)).catch(() => undefined);
+      }
+      return true;
+    });
+    this.queue = done;
+    return done;
+  }
+
+  /** Hands the start's copies to the native store; what it refuses is tried again later. */
+  private flushPending(): void {
+    for (const [key, { value, generation }] of [...this.pending]) {
+      void this.toNative(key, value, generation).then((stored) => {
+        if (this.pending.get(key)?.generation !== generation) return;
+        if (stored) this.pending.delete(key);
+        else this.retryLater();
+      });
     }
   }
 
@@ -252,7 +322,7 @@ export class MirroredKeyValueStore implements KeyValueStore {
     if (this.retryTimer !== undefined) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
-      if (this.pending.size > 0) this.mirror();
+      this.flushPending();
     }, this.timing.backgroundRetryMs);
   }
 }

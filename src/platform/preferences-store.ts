@@ -5,6 +5,7 @@ export interface NativeStore {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 /**
@@ -26,6 +27,10 @@ export class PreferencesStore implements NativeStore {
 
   async set(key: string, value: string): Promise<void> {
     await Preferences.set({ key: this.itemName(key), value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key: this.itemName(key) });
   }
 
   private itemName(key: string): string {

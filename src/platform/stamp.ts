@@ -1,7 +1,7 @@
 /**
- * What is written beside each mirrored value: its generation, which only grows, and a
- * checksum of the value, so that a value and a stamp from two different writes (one of
- * them lost when the app was killed) are not taken for a pair.
+ * What is written beside each value in the web view's copy: its generation, which only
+ * grows, and a checksum of the value, so that a value and a stamp from two different writes
+ * (one of them lost when the app was killed) are not taken for a pair.
  */
 export interface Stamp {
   readonly generation: number;
@@ -23,6 +23,17 @@ function checksum(value: string): string {
   return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
+/**
+ * A generation as stored, when it can still grow and be written back as plain digits;
+ * anything else (a fraction, a negative, past 2^53) counts as no generation at all.
+ */
+export function generationFrom(value: unknown): number | undefined {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 && n < Number.MAX_SAFE_INTEGER
+    ? n
+    : undefined;
+}
+
 export function writeStamp(generation: number, value: string): Stamp {
   return { generation, text: `${generation}:${checksum(value)}` };
 }
@@ -31,5 +42,6 @@ export function writeStamp(generation: number, value: string): Stamp {
 export function readStamp(text: string | null, value: string): Stamp | undefined {
   const match = text === null ? null : /^(\d+):([0-9a-f]{8})$/.exec(text);
   if (!match || match[2] !== checksum(value)) return undefined;
-  return { generation: Number(match[1]), text: text! };
+  const generation = generationFrom(match[1]);
+  return generation === undefined ? undefined : { generation, text: text! };
 }

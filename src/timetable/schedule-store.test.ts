@@ -8,7 +8,8 @@ class MemoryStore implements KeyValueStore {
   read(key: string): string | null {
     return this.items.get(key) ?? null;
   }
-  readonly isReady = true;
+  isReady = true;
+  readonly lastFailure = 'full';
   async ready(): Promise<boolean> {
     return true;
   }
@@ -127,12 +128,14 @@ describe('ScheduleStore', () => {
     it.each([
       ['not JSON', '{not json'],
       ['JSON but not a list', '{"a":1}'],
-    ])('(%s) reads as empty and is kept aside by the next write', async (_, raw) => {
+      ['a list of other things than records', '[1,2,3]'],
+      ['a list with one element that is not a record', '[{"id":"a","name":"F"},3]'],
+    ])('(%s) shows only its records, and is kept aside by the next write', async (_, raw) => {
       const { kv, store } = storeWith(raw);
-      expect(store.getEntries()).toEqual([]);
+      const before = store.getEntries().length;
       await store.addEntry('Física', 'Lunes', '08:00', 'A', 'T');
       expect(kv.read(`${UNREADABLE_KEY_PREFIX}2026-12-22T10:00:00.000Z`)).toBe(raw);
-      expect(store.getEntries()).toHaveLength(1);
+      expect(store.getEntries()).toHaveLength(before + 1);
     });
 
     it('is not replaced when it cannot be kept aside', async () => {
@@ -192,6 +195,13 @@ describe('ScheduleStore', () => {
       expect(new Set(first.map((e) => e.id)).size).toBe(3);
       expect(first[1].id).toBe('a');
       expect(store.getEntries()).toEqual(first);
+    });
+
+    it('is not stored before the phone has been read: that copy may be the older one', () => {
+      const { kv, store } = storeWith(foreign);
+      kv.isReady = false;
+      expect(store.getEntries()).toHaveLength(3);
+      expect(kv.read('schedule')).toBe(foreign);
     });
 
     it('is edited and removed like any other, touching no other entry', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
+import { KEY_VALUE_STORE, KeyValueStore, WriteFailure } from '../platform/key-value-store';
 import { drawEntryId } from './entry-id';
 import { EntryTexts, ScheduleEntry, entryFrom } from './schedule-entry';
 
@@ -12,22 +12,23 @@ type Reading = { entries: StoredEntry[]; unreadable?: string };
 
 function parse(raw: string | null): Reading {
   if (raw === null) return { entries: [] };
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(raw);
-    if (!Array.isArray(value)) return { entries: [], unreadable: raw };
-    // Elements that are not records carry nothing to show; the rest are read as entries
-    // here, once, so that nothing past the store meets a field that is not a text.
-    return {
-      entries: value
-        .filter(
-          (e): e is Record<string, unknown> =>
-            e !== null && typeof e === 'object' && !Array.isArray(e),
-        )
-        .map(entryFrom),
-    };
+    value = JSON.parse(raw);
   } catch {
     return { entries: [], unreadable: raw };
   }
+  if (!Array.isArray(value)) return { entries: [], unreadable: raw };
+  // Elements that are not records carry nothing to show; the rest are read as entries
+  // here, once, so that nothing past the store meets a field that is not a text. A list
+  // with such elements is not one this app wrote: it is kept aside before it is replaced.
+  const records = value.filter(
+    (e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e),
+  );
+  return {
+    entries: records.map(entryFrom),
+    ...(records.length < value.length ? { unreadable: raw } : {}),
+  };
 }
 
 /**
@@ -54,6 +55,11 @@ export class ScheduleStore {
     return this.store.ready();
   }
 
+  /** Why the last change was not stored. */
+  whyNotStored(): WriteFailure {
+    return this.store.lastFailure ?? 'full';
+  }
+
   /** True when the timetable can be read at once, without waiting for whenReady(). */
   get isReady(): boolean {
     return this.store.isReady;
@@ -71,7 +77,8 @@ export class ScheduleStore {
       taken.add(id);
       return { ...entry, id };
     });
-    void this.setEntries(named);
+    // Not before the phone's own store is read: this list may be the web view's older copy.
+    if (this.store.isReady) void this.setEntries(named);
     return named;
   }
 

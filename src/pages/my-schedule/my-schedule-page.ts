@@ -60,10 +60,13 @@ export class MySchedulePage {
     logWhenLoaded('MySchedulePage');
   }
 
-  /** Reads the week; on a phone whose store is still being read, once it has been. */
+  /**
+   * Reads the week. On a phone whose own store is still being read, the web view's copy
+   * shows meanwhile, and the week is read again once that store has answered.
+   */
   init(): void {
-    if (this.store.isReady) this.show();
-    else void this.store.whenReady().then(() => this.show());
+    this.show();
+    if (!this.store.isReady) void this.store.whenReady().then(() => this.show());
   }
 
   private show(): void {

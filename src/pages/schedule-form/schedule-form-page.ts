@@ -70,6 +70,14 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
             No se pudo guardar: el teléfono no dejó leer el horario guardado. Probá de nuevo.
           </p>
         }
+        @case ('refused') {
+          <p class="save-failed" role="alert">
+            No se pudo guardar: el teléfono no dejó guardar el horario. Probá de nuevo.
+          </p>
+        }
+      }
+      @if (write.saving()) {
+        <p class="saving" role="status">Guardando…</p>
       }
       <ion-button expand="block" [disabled]="!valid()" (click)="save()">Guardar</ion-button>
       @if (schedule()) {
@@ -87,6 +95,9 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
     }
     .save-failed {
       color: var(--ion-color-danger);
+      margin: 12px 16px;
+    }
+    .saving {
       margin: 12px 16px;
     }
   `,
@@ -139,12 +150,12 @@ export class ScheduleFormPage implements OnInit {
     void this.ownModal.dismiss();
   }
 
-  /** Runs the form's one write; a refusal says whether the phone's store could be read. */
+  /** Runs the form's one write; a refusal says why the store did not take it. */
   private storeOnce(write: () => Promise<boolean>): void {
     void this.write.run(
       write,
       () => this.close(),
-      () => (this.store.isReady ? 'full' : 'unread'),
+      () => this.store.whyNotStored(),
     );
   }
 }

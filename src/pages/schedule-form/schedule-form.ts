@@ -1,5 +1,6 @@
 import { WritableSignal, signal } from '@angular/core';
 import { FieldTree, form, minLength, required, validate } from '@angular/forms/signals';
+import type { WriteFailure } from '../../platform/key-value-store';
 import { DAY_NAMES, EntryTexts, TEXT_FIELDS } from '../../timetable/schedule-entry';
 
 /** The day select's choices; the stored value is the day's own text. */
@@ -49,16 +50,17 @@ export function clockTime(now: Date): string {
   return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
 
-/** Why a write was not stored: no room left, or the phone's store could not be read first. */
-export type WriteFailure = 'full' | 'unread';
+/** A write that has not answered by then is shown as under way. */
+export const SAVING_SHOWN_AFTER_MS = 300;
 
 /**
  * A form's one write: however quickly its buttons are tapped, the store is called once
  * at a time and the form closed once. A write the store refused keeps the form open, says
- * why, and may be tried again.
+ * why, and may be tried again; one that takes a while (a slow phone store) says it is saving.
  */
 export class FormWrite {
   readonly failed = signal<WriteFailure | undefined>(undefined);
+  readonly saving = signal(false);
   private busy = false;
   private done = false;
 
@@ -69,12 +71,15 @@ export class FormWrite {
   ): Promise<void> {
     if (this.done || this.busy) return;
     this.busy = true;
+    const shown = setTimeout(() => this.saving.set(true), SAVING_SHOWN_AFTER_MS);
     try {
       if (!(await write())) {
         this.failed.set(whyFailed());
         return;
       }
     } finally {
+      clearTimeout(shown);
+      this.saving.set(false);
       this.busy = false;
     }
     this.done = true;

@@ -1,5 +1,6 @@
 import { Component, Type, input } from '@angular/core';
-import { PageSource, paramsFor, resolvePage } from './navigation';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { PageSource, paramsFor, pushPage, resolvePage } from './navigation';
 
 @Component({ selector: 'app-test-page', template: '' })
 class TestPage {
@@ -32,5 +33,23 @@ describe('navigation', () => {
     ['gives nothing for an empty record', {}, {}],
   ])('%s', (_, params, expected) => {
     expect(paramsFor(TestPage, params)).toEqual(expected);
+  });
+
+  it('pushes one page at a time: a second push while one is under way pushes nothing', async () => {
+    let arrive!: () => void;
+    const push = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const nav = { push } as unknown as IonNav;
+    const first = pushPage(nav, TestPage, { year: 1 });
+    const second = pushPage(nav, TestPage, { year: 2 });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    arrive();
+    await Promise.all([first, second]);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(TestPage, { year: 1 });
+
+    // Once that page is on screen, the next tap pushes again.
+    push.mockResolvedValueOnce(undefined);
+    await pushPage(nav, TestPage, { year: 3 });
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });

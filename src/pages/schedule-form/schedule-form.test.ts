@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { createScheduleForm, daysOptions, entryTexts, horaryFromPicker } from './schedule-form';
+import {
+  FormWrite,
+  createScheduleForm,
+  daysOptions,
+  entryTexts,
+  horaryFromPicker,
+} from './schedule-form';
 
 describe('the timetable form', () => {
   it('offers the six days in order, each stored as its own text', () => {
@@ -41,5 +47,54 @@ describe('the timetable form', () => {
     [['08:30'], ''],
   ])('stores the picker value %j as %j', (value, expected) => {
     expect(horaryFromPicker(value)).toBe(expected);
+  });
+});
+
+describe("a form's one write", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('calls the store once however often it is tapped, and closes once', async () => {
+    let answer!: (stored: boolean) => void;
+    const write = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const close = vi.fn();
+    const once = new FormWrite();
+    const taps = [once.run(write, close), once.run(write, close)];
+    answer(true);
+    await Promise.all(taps);
+    await once.run(write, close);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form open and says why when the store refuses, and may be tried again', async () => {
+    const close = vi.fn();
+    const once = new FormWrite();
+    await once.run(
+      async () => false,
+      close,
+      () => 'refused',
+    );
+    expect(once.failed()).toBe('refused');
+    expect(close).not.toHaveBeenCalled();
+    await once.run(async () => true, close);
+    expect(once.failed()).toBeUndefined();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('says it is saving only while a write takes longer than 0.3 s', async () => {
+    vi.useFakeTimers();
+    let answer!: (stored: boolean) => void;
+    const once = new FormWrite();
+    const run = once.run(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+      () => {},
+    );
+    await vi.advanceTimersByTimeAsync(250);
+    expect(once.saving()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(once.saving()).toBe(true);
+    answer(true);
+    await run;
+    expect(once.saving()).toBe(false);
   });
 });

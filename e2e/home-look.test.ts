@@ -249,4 +249,25 @@ test.describe('the home before Ionic sets up its tabs and frame', () => {
     await expect(visiblePage(app).locator('ion-title')).toHaveText('Mis horarios');
     await expect(app.locator('ion-tab-button[tab=schedule]')).toHaveClass(/tab-selected/);
   });
+
+  test('a scroll made before then is kept', async ({ app }) => {
+    // A small phone at a large text size: the home is taller than the screen.
+    await app.setViewportSize({ width: 320, height: 480 });
+    const letThrough = await holdLaterScripts(app);
+    await app.reload();
+    await app.addStyleTag({ content: 'html { font-size: 24px; }' });
+    const last = visiblePage(app).locator('.shortcut').last();
+    await expect(last).toHaveCount(1);
+    await app.mouse.move(160, 300);
+    await app.mouse.wheel(0, 250);
+    await expect
+      .poll(() => app.evaluate(() => document.querySelector('ion-content')!.scrollTop))
+      .toBeGreaterThan(100);
+    const before = (await last.boundingBox())!.y;
+
+    letThrough();
+    await shellSetUp(app);
+    await nextFrames(app);
+    expect((await last.boundingBox())!.y).toBeCloseTo(before, 0);
+  });
 });

@@ -16,7 +16,7 @@ import { moveAppToBackground } from '../platform/app-lifecycle';
 import { logWhenLoaded } from '../app/debug-log';
 import { pushUnderWay } from '../app/navigation';
 import { RemoteDatabase, afterFirstFrame } from '../content/remote-database';
-import { defineShellElements } from './shell-elements';
+import { defineShellElements, whenHydrated } from './shell-elements';
 import { TabIcon } from './tab-icon';
 
 /** Above Ionic's own handlers (overlays 100, menus 99), so that only this one answers. */
@@ -114,8 +114,7 @@ export class TabsPage {
     const tabs = this.host.querySelector('ion-tabs')!;
     void defineShellElements().then(async () => {
       // The tabs select their first tab as they are set up; another selection waits for that.
-      while (!tabs.classList.contains('hydrated')) await new Promise(requestAnimationFrame);
-      await tabs.select(tab);
+      if (await whenHydrated(tabs)) await tabs.select(tab);
     });
   }
 

@@ -1,5 +1,14 @@
 import { Page, WebSocket } from '@playwright/test';
-import { DATABASE, expect, openFromHome, putData, rowTexts, test } from './support/app';
+import {
+  DATABASE,
+  control,
+  expect,
+  goBack,
+  openFromHome,
+  putData,
+  rowTexts,
+  test,
+} from './support/app';
 
 /** Makes the page hidden or visible, as a switch to another tab or app does. */
 async function setVisibility(app: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -71,5 +80,24 @@ test.describe('the database connection', () => {
     await expect(rowTexts(app).first()).toHaveText('Sistemas');
     expect(sockets).toHaveLength(1);
     expect(sockets[0].isClosed()).toBe(false);
+  });
+
+  test('a tap into a content screen after an outage catches up at once, without waiting out the retries', async ({
+    app,
+  }) => {
+    test.setTimeout(120_000);
+    await openFromHome(app, 'Materias', 'Seleccioná una carrera');
+    await expect(rowTexts(app)).toHaveCount(3);
+    await control('stop');
+    // Long enough for the client to wait many seconds between its attempts.
+    await app.waitForTimeout(45_000);
+    await control('start');
+    await putData('career/c2/name', 'Abogacía (plan 2027)');
+    await goBack(app);
+    await openFromHome(app, 'Materias', 'Seleccioná una carrera');
+    await expect(rowTexts(app)).toHaveText(
+      ['Ingeniería en Sistemas', 'Abogacía (plan 2027)', 'Sin identificador'],
+      { timeout: 5_000 },
+    );
   });
 });

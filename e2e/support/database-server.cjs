@@ -76,6 +76,9 @@ async function answerRest(req, res) {
 
 // The port is bound before the database is made over it: "started" is answered only once
 // it accepts connections, or a test's next request can be refused on a slow machine.
+/** Every socket open to the database, the WebSocket ones too. */
+let sockets = new Set();
+
 async function start(data) {
   rest = http.createServer((req, res) =>
     answerRest(req, res).catch((error) => res.writeHead(500).end(String(error))),
@@ -85,6 +88,11 @@ async function start(data) {
     rest.once('error', reject);
     rest.listen(PORT, '127.0.0.1');
   });
+  sockets = new Set();
+  rest.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
   server = new FirebaseServer({ server: rest }, NAME, data ?? {});
   server.setRules(rules);
 }
@@ -92,7 +100,10 @@ async function start(data) {
 async function stop() {
   if (!server) return null;
   const data = await server.getValue();
-  await new Promise((resolve) => rest.close(resolve));
+  // As a database that goes down: its clients' open sockets are cut, not waited for.
+  const closed = new Promise((resolve) => rest.close(resolve));
+  for (const socket of sockets) socket.destroy();
+  await closed;
   await server.close();
   server = null;
   rest = null;

@@ -8,6 +8,8 @@ type DatabaseModule = typeof import('firebase/database');
 
 /** How long a node asked for on a tap is held if no screen binds it (the student went back). */
 const EARLY_HOLD_MS = 10_000;
+/** A connection lost this recently is still being retried at once by the client itself. */
+const CATCH_UP_AFTER_MS = 1000;
 
 /**
  * Runs `then` once the screen being drawn is done: after the next frame, when the page is
@@ -30,6 +32,9 @@ export class RemoteDatabase {
 
   /** Nodes asked for on a tap, ahead of the screen that will list them: how to let go. */
   private readonly early = new Map<RemoteNode, () => void>();
+  /** When the connection that was up was lost; undefined while it is up, or before it ever was. */
+  private lostAt: number | undefined;
+  private reconnect?: () => void;
 
   /**
    * A tap that will need the database: the SDK is fetched now if it has not been yet, and
@@ -38,6 +43,7 @@ export class RemoteDatabase {
    */
   hurry(node?: RemoteNode): void {
     this.startNow?.();
+    this.catchUp();
     void this.connect().then(({ sdk, db }) => {
       if (!node || this.early.has(node)) return;
       const stop = sdk.onValue(
@@ -59,6 +65,16 @@ export class RemoteDatabase {
    */
   whenStartedAndIdle(then: () => void): void {
     void this.connect().then(() => afterFirstFrame(then));
+  }
+
+  /**
+   * While the connection is down, the client waits longer after each failed attempt (up to
+   * half a minute): a student's tap, or the app's return to the front, tries again at once.
+   */
+  private catchUp(): void {
+    if (this.lostAt !== undefined && performance.now() - this.lostAt >= CATCH_UP_AFTER_MS) {
+      this.reconnect?.();
+    }
   }
 
   /** A screen's binding of `node` is in place: the tap's early request is no longer needed. */
@@ -86,6 +102,18 @@ export class RemoteDatabase {
         // hold it only while the app is in front. Bindings stay registered meanwhile, and the
         // SDK brings each up to date once it is back online.
         watchForeground((inFront) => (inFront ? sdk.goOnline(db) : sdk.goOffline(db)));
+        // Going offline and online again starts a new attempt at once, its wait reset.
+        this.reconnect = () => (sdk.goOffline(db), sdk.goOnline(db));
+        let wasUp = false;
+        sdk.onValue(sdk.ref(db, '.info/connected'), (snapshot) => {
+          const up = snapshot.val() === true;
+          if (up) this.lostAt = undefined;
+          else if (wasUp) this.lostAt ??= performance.now();
+          wasUp ||= up;
+        });
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') this.catchUp();
+        });
         return { sdk, db };
       });
     return this.client;

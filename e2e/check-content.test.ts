@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { RULED_REST, control, putData, setRules } from './support/app';
 import { REMOTE_NODES } from '../src/content/records';
@@ -86,11 +86,16 @@ test.describe('the content checker', () => {
   test('exits 2 with one line and no stack trace when the input cannot be read', async () => {
     const latin1 = join(mkdtempSync(join(tmpdir(), 'check-content-')), 'latin1.json');
     writeFileSync(latin1, Buffer.from('{"career": {"c1": {"name": "Ingenier\xeda"}}}', 'latin1'));
+    // 300 MB that take no room on disk: a file of holes.
+    const huge = join(dirname(latin1), 'huge.json');
+    writeFileSync(huge, '');
+    truncateSync(huge, 300 * 1024 * 1024);
     for (const [args, says] of [
       [['/no/such/export.json'], 'no existe'],
       [[tmpdir()], 'es una carpeta'],
       [[exportFile('{"career": ')], 'no es JSON válido'],
       [[latin1], 'no está en UTF-8'],
+      [[huge], 'pesa 300 MB: es demasiado para revisarlo'],
       [['--carrer'], 'opción desconocida --carrer'],
       [['--url'], 'le falta su valor'],
       [[exportFile({}), '--node', 'carrer'], 'la app no lee ese nodo'],

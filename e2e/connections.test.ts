@@ -12,13 +12,21 @@ function connections(...args: string[]): Promise<{ code: number; stdout: string;
 
 test.describe('the connection estimate', () => {
   for (const [args, says] of [
-    [['--with-app', '1.5'], '--with-app is a share from 0 to 1'],
-    [['--peak-hour-share', '2'], '--peak-hour-share is a share from 0 to 1'],
-    [['--students', 'mil'], '--students must be a number of 0 or more'],
-    [['--students=-3'], '--students must be a number of 0 or more'],
-    [['--with-app', ''], '--with-app must be a number'],
-    [['--studnets', '3000'], 'Unknown option --studnets'],
-    [['--with-app'], '--with-app needs a value'],
+    [['--with-app', '1.5'], '--with-app es una proporción mayor que 0 y de 1 como mucho'],
+    [['--peak-hour-share', '2'], '--peak-hour-share es una proporción'],
+    [['--peak-hour-share', '0'], '--peak-hour-share es una proporción'],
+    [['--with-app', ''], '--with-app es una proporción'],
+    [['--students', 'mil'], '--students debe ser un número entero mayor que 0'],
+    [['--students=-3'], '--students debe ser un número entero mayor que 0, no "-3"'],
+    [['--students', '-5'], '--students debe ser un número entero mayor que 0, no "-5"'],
+    [['--students', '0'], '--students debe ser un número entero mayor que 0'],
+    [['--runs', '0'], '--runs debe ser un número entero mayor que 0'],
+    [['--runs', '2.5'], '--runs debe ser un número entero mayor que 0'],
+    [['--opens-per-day', '-1'], '--opens-per-day debe ser un número de 0 o más'],
+    [['--students', '1e9'], 'demasiados estudiantes, corridas o conexiones'],
+    [['--runs', '100000000'], 'demasiados estudiantes, corridas o conexiones'],
+    [['--studnets', '3000'], 'Opción desconocida: --studnets'],
+    [['--with-app'], '--with-app necesita un valor'],
   ] as const) {
     test(`refuses ${args.join(' ') || '(empty)'} in one line`, async () => {
       const result = await connections(...args);
@@ -32,6 +40,6 @@ test.describe('the connection estimate', () => {
   test('prints the estimate for shares within 0 to 1', async () => {
     const result = await connections('--with-app', '1', '--students', '1000');
     expect(result.code).toBe(0);
-    expect(result.stdout).toContain('with the app: 1000');
+    expect(result.stdout).toContain('con la app: 1000');
   });
 });

@@ -1,21 +1,27 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 
 // The release path's checks, as npm run release and CI run them.
-function run(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
-  return new Promise((resolve) =>
-    execFile(process.execPath, args, (error, stdout, stderr) =>
-      resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+function run(
+  args: string[],
+  cwd = process.cwd(),
+): Promise<{ code: number; stdout: string; stderr: string }> {
+  return new Promise((done) =>
+    execFile(process.execPath, args, { cwd }, (error, stdout, stderr) =>
+      done({ code: error ? Number(error.code) : 0, stdout, stderr }),
     ),
   );
 }
 
 test('a release refuses the template deployment values, naming each; a build only warns', async () => {
-  const strict = await run(
+  const strict = await run([
     'node_modules/tsx/dist/cli.mjs',
     'scripts/deployment-check.ts',
     '--strict',
-  );
+  ]);
   expect(strict.code).toBe(1);
   for (const name of [
     'apiKey',
@@ -25,13 +31,116 @@ test('a release refuses the template deployment values, naming each; a build onl
     'newsFeedUrl appId',
   ])
     expect(strict.stderr).toContain(name);
-  const lenient = await run('node_modules/tsx/dist/cli.mjs', 'scripts/deployment-check.ts');
+  const lenient = await run(['node_modules/tsx/dist/cli.mjs', 'scripts/deployment-check.ts']);
   expect(lenient.code).toBe(0);
-  expect(lenient.stderr).toContain('Warning');
+  expect(lenient.stderr).toContain('Aviso');
 });
 
 test("the native projects carry package.json's version and build number", async () => {
-  const check = await run('scripts/version.mjs', 'check');
+  const check = await run(['scripts/version.mjs', 'check']);
   expect(check.stderr).toBe('');
   expect(check.code).toBe(0);
+});
+
+const RELEASE_FILES = [
+  'package.json',
+  'scripts',
+  'src/app/app-config.ts',
+  'src/environments',
+  'android/app/build.gradle',
+  'ios/App/App.xcodeproj/project.pbxproj',
+];
+
+/**
+ * The release path in a repository of its own, with the group's values filled in and this
+ * project's packages: `change` edits package.json's fields before the one commit.
+ */
+function scratchProject(change: Record<string, unknown> = {}): string {
+  const dir = mkdtempSync(join(tmpdir(), 'brisal-release-'));
+  for (const path of RELEASE_FILES) cpSync(path, join(dir, path), { recursive: true });
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
+  writeFileSync(join(dir, '.gitignore'), 'node_modules\n');
+  const deployment = join(dir, 'src/environments/deployment.ts');
+  writeFileSync(
+    deployment,
+    readFileSync(deployment, 'utf8')
+      .replace('AIzaSyFILL-IN-THE-GROUPS-WEB-API-KEY-00', 'AIzaSyTheGroupsKey')
+      .replaceAll('brisal-app', 'facultad-grupo')
+      .replaceAll('000000000000', '123456789012')
+      .replaceAll('facultad.example', 'facultad.edu.ar')
+      .replace('brisal.grupo', 'grupo.facultad'),
+  );
+  const pkg = { ...JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')), ...change };
+  writeFileSync(join(dir, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
+  const git = (...args: string[]) => execFileSync('git', args, { cwd: dir });
+  git('init', '-q');
+  git('add', '-A');
+  git('-c', 'user.name=t', '-c', 'user.email=t@t', 'commit', '-qm', 'scratch');
+  return dir;
+}
+
+/** What the release must leave alone when it fails: the tree as committed. */
+function untouched(dir: string): void {
+  expect(execFileSync('git', ['status', '--porcelain'], { cwd: dir, encoding: 'utf8' })).toBe('');
+}
+
+test.describe('a release that cannot be made writes nothing', () => {
+  for (const [what, change, says] of [
+    ['a version that is not x.y.z', { version: '1.0' }, 'la versión "1.0" no tiene la forma x.y.z'],
+    [
+      'a build number as text',
+      { buildNumber: '7' },
+      'el número de compilación "7" no es un número entero',
+    ],
+    [
+      'a build number too large to grow',
+      { buildNumber: 1e21 },
+      'no es un número entero de 1 o más',
+    ],
+    ['a build number of 0', { buildNumber: 0 }, 'no es un número entero de 1 o más'],
+  ] as const) {
+    test(`${what}: the release and the bump refuse it in Spanish`, async () => {
+      const dir = scratchProject(change);
+      try {
+        for (const args of [['scripts/release.mjs'], ['scripts/version.mjs', 'bump']]) {
+          const result = await run(args, dir);
+          expect(result.code, args.join(' ')).toBe(2);
+          expect(result.stderr).toContain(says);
+          expect(result.stderr).toContain('No se cambió ningún archivo.');
+          untouched(dir);
+        }
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+
+  test('a working tree with changes not committed', async () => {
+    const dir = scratchProject();
+    try {
+      writeFileSync(join(dir, 'scripts', 'nuevo.mjs'), '');
+      const result = await run(['scripts/release.mjs'], dir);
+      expect(result.code).toBe(2);
+      expect(result.stderr).toContain('Hay cambios sin confirmar (1)');
+      expect(JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).buildNumber).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a step that fails after the build number was raised puts every file back', async () => {
+    const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
+    const dir = scratchProject({ scripts: { ...pkg.scripts, build: 'node -e "process.exit(1)"' } });
+    try {
+      const result = await run(['scripts/release.mjs'], dir);
+      expect(result.code).toBe(1);
+      expect(result.stdout).toContain('compilación 2');
+      expect(result.stderr).toContain(
+        'El lanzamiento falló en la compilación de producción: todos los archivos quedaron como estaban.',
+      );
+      untouched(dir);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

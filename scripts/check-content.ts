@@ -6,7 +6,7 @@
 // src/environments/deployment.ts, once that file is filled in.
 // Exit status: 1 on any error, 0 otherwise (warnings alone included), 2 when the input
 // cannot be read (with --json, an {"error": …} document on stdout).
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 import { NODE_NAMES, NodeName, checkContent, formatFindings } from '../src/content/content-check';
 import { REMOTE_NODES } from '../src/content/records';
@@ -83,11 +83,23 @@ async function readDatabase(databaseURL: string): Promise<Record<string, unknown
   return root;
 }
 
+/**
+ * Far above any faculty's export (a few hundred kB), and below what one text can hold in
+ * Node (about 512 MB): past it the file is refused by its size, not misread.
+ */
+const LARGEST_EXPORT_BYTES = 256 * 1024 * 1024;
+
 async function readExport(file: string): Promise<unknown> {
   let bytes: Buffer;
   try {
+    const { size } = await stat(file);
+    if (size > LARGEST_EXPORT_BYTES)
+      throw new Unreadable(
+        `${file} pesa ${Math.round(size / 1024 / 1024)} MB: es demasiado para revisarlo (el máximo es ${LARGEST_EXPORT_BYTES / 1024 / 1024} MB). ¿Es el archivo exportado de la base?`,
+      );
     bytes = await readFile(file);
   } catch (error) {
+    if (error instanceof Unreadable) throw error;
     const code = (error as NodeJS.ErrnoException).code;
     const why =
       code === 'ENOENT'

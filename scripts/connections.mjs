@@ -17,13 +17,25 @@ const USAGE = `npm run connections -- [--students N] [--with-app SHARE] [--opens
 
 /** One clear line and exit 2: a mistyped figure must not print figures of its own. */
 function refuse(message) {
-  console.error(`${message} (npm run connections -- --help lists the options)`);
+  console.error(`${message} (npm run connections -- --help muestra las opciones)`);
   process.exit(2);
 }
+
+// "--students -5" is a figure, not an option: joined as "--students=-5" to be refused by value.
+const args = process.argv
+  .slice(2)
+  .reduce(
+    (joined, arg) =>
+      /^-\d/.test(arg) && /^--[a-z-]+$/.test(joined.at(-1) ?? '')
+        ? [...joined.slice(0, -1), `${joined.at(-1)}=${arg}`]
+        : [...joined, arg],
+    [],
+  );
 
 let parsed;
 try {
   parsed = parseArgs({
+    args,
     options: {
       students: { type: 'string', default: '5000' },
       'with-app': { type: 'string', default: '0.6' },
@@ -40,10 +52,10 @@ try {
   const option = /'([^']+)'/.exec(error.message)?.[1] ?? '';
   refuse(
     error.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION'
-      ? `Unknown option ${option}.`
+      ? `Opción desconocida: ${option}.`
       : error.code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE'
-        ? `${option.split(' ')[0]} needs a value.`
-        : `Arguments not understood: ${error.message.split('\n')[0]}`,
+        ? `${option.split(' ')[0]} necesita un valor.`
+        : `No se entienden los argumentos: ${error.message.split('\n')[0]}`,
   );
 }
 const { values } = parsed;
@@ -55,18 +67,45 @@ if (values.help) {
 
 /** Shares of a whole: a share above 1 would count more students than there are. */
 const SHARES = new Set(['with-app', 'peak-hour-share']);
+/** Figures without which there is nothing to estimate: 0 or less is a mistake. */
+const ABOVE_ZERO = new Set(['students', 'runs', ...SHARES]);
+/** Counted one by one. */
+const WHOLE = new Set(['students', 'runs']);
 
 const figures = Object.fromEntries(
   Object.entries(values)
     .filter(([key]) => key !== 'help')
     .map(([key, text]) => {
       const number = text.trim() === '' ? NaN : Number(text);
+      if (SHARES.has(key) && !(number > 0 && number <= 1))
+        refuse(`--${key} es una proporción mayor que 0 y de 1 como mucho, no "${text}".`);
+      if (WHOLE.has(key) && !(Number.isSafeInteger(number) && number > 0))
+        refuse(`--${key} debe ser un número entero mayor que 0, no "${text}".`);
+      if (ABOVE_ZERO.has(key) && !(number > 0))
+        refuse(`--${key} debe ser un número mayor que 0, no "${text}".`);
       if (!Number.isFinite(number) || number < 0)
-        refuse(`--${key} must be a number of 0 or more, not "${text}".`);
-      if (SHARES.has(key) && number > 1) refuse(`--${key} is a share from 0 to 1, not "${text}".`);
+        refuse(`--${key} debe ser un número de 0 o más, no "${text}".`);
       return [key, number];
     }),
 );
+
+/**
+ * What the estimate will simulate, in arrivals and departures: each run of the busiest hour
+ * for the faculty given, then about twenty more for the size at which the limit is reached.
+ * About three million a second on a laptop: past this it would not end within a minute.
+ */
+const MOST_EVENTS = 150_000_000;
+{
+  const held = figures['minutes-per-open'] + figures['grace-seconds'] / 60;
+  const perStudent =
+    (figures['with-app'] * figures['opens-per-day'] * figures['peak-hour-share']) / 60;
+  const events = (students) => figures.runs * perStudent * students * (2 * 60 + held);
+  const atLimit = held > 0 && perStudent > 0 ? (2 * figures.limit) / (perStudent * held) : 0;
+  if (events(figures.students) + 20 * events(atLimit) > MOST_EVENTS)
+    refuse(
+      'Son demasiados estudiantes, corridas o conexiones para simularlos en un minuto: probá con menos --runs, --students o --limit.',
+    );
+}
 
 /** A small seeded generator (mulberry32), so that every run prints the same figures. */
 function random(seed) {
@@ -138,19 +177,19 @@ function estimate(students) {
 const result = estimate(figures.students);
 const round = (n) => Math.round(n * 10) / 10;
 console.log(
-  `students: ${figures.students}, with the app: ${round(figures.students * figures['with-app'])}`,
+  `estudiantes: ${figures.students}, con la app: ${round(figures.students * figures['with-app'])}`,
 );
 console.log(
-  `opens in the busiest hour: ${round(result.opensInPeakHour)} (${round(result.opensInPeakHour / 60)} a minute)`,
+  `aperturas en la hora pico: ${round(result.opensInPeakHour)} (${round(result.opensInPeakHour / 60)} por minuto)`,
 );
 console.log(
-  `each open holds a connection for ${round(figures['minutes-per-open'] + figures['grace-seconds'] / 60)} minutes on average`,
+  `cada apertura mantiene una conexión ${round(figures['minutes-per-open'] + figures['grace-seconds'] / 60)} minutos en promedio`,
 );
 console.log(
-  `connections at once in the busiest hour: mean ${round(result.mean)}, highest in a typical hour ${result.median}, in a bad hour (1 in 100) ${result.bad}`,
+  `conexiones a la vez en la hora pico: promedio ${round(result.mean)}, máximo de una hora típica ${result.median}, de una hora mala (1 de cada 100) ${result.bad}`,
 );
 console.log(
-  `plan limit: ${figures.limit} → ${result.bad <= figures.limit ? 'within the limit' : 'OVER THE LIMIT: move to the paid plan'}`,
+  `límite del plan: ${figures.limit} → ${result.bad <= figures.limit ? 'dentro del límite' : 'SOBRE EL LÍMITE: pasen al plan pago'}`,
 );
 
 if (result.mean === 0) process.exit(0);
@@ -163,4 +202,4 @@ while (high - low > 100) {
   if (estimate(middle).bad <= figures.limit) low = middle;
   else high = middle;
 }
-console.log(`with these habits the limit is reached at about ${low} students`);
+console.log(`con estos hábitos el límite se alcanza con unos ${low} estudiantes`);

@@ -30,13 +30,13 @@ if (process.argv[1]?.endsWith('deployment-check.ts')) {
   const strict = process.argv.includes('--strict');
   const unfilled = unfilledValues();
   if (unfilled.length) {
-    const message = `src/environments/deployment.ts still holds the template's values, marked «fill in»: ${unfilled.join(', ')}.`;
+    const message = `src/environments/deployment.ts todavía tiene los valores de la plantilla, marcados «fill in»: ${unfilled.join(', ')}.`;
     if (strict) {
       console.error(
-        `${message} A release needs the group's own (README: "Pointing the app at the group's Firebase project").`,
+        `${message} Un lanzamiento necesita los del grupo (README: "Pointing the app at the group's Firebase project").`,
       );
       process.exit(1);
     }
-    console.warn(`Warning: ${message} This build is not for the stores.`);
+    console.warn(`Aviso: ${message} Esta compilación no es para las tiendas.`);
   }
 }

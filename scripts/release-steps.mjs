@@ -3,16 +3,16 @@ import { readFileSync } from 'node:fs';
 
 const { version, buildNumber } = JSON.parse(readFileSync('package.json', 'utf8'));
 console.log(`
-Brisal ${version} (build ${buildNumber}) is built and synced into android/ and ios/.
-Commit package.json and the two native projects now, then, on the machines that can:
+Brisal ${version} (compilación ${buildNumber}) está compilada y copiada en android/ e ios/.
+Confirmá ahora package.json y los dos proyectos nativos, y después, en las máquinas que pueden:
 
 Google Play (JDK 21, Android SDK platform 36):
-  1. cd android && ./gradlew bundleRelease   (signed with the group's upload key, see README)
-  2. Play Console → Brisal → Production → Create new release → upload
+  1. cd android && ./gradlew bundleRelease   (firmado con la clave de subida del grupo, ver README)
+  2. Play Console → Brisal → Producción → Crear versión nueva → subir
      android/app/build/outputs/bundle/release/app-release.aab
 
-App Store (a Mac with Xcode):
-  1. npx cap open ios → Product → Archive (team and signing: the group's account)
-  2. Organizer → Distribute App → App Store Connect → Upload, then submit build ${buildNumber}
-     for review in App Store Connect.
+App Store (una Mac con Xcode):
+  1. npx cap open ios → Product → Archive (equipo y firma: la cuenta del grupo)
+  2. Organizer → Distribute App → App Store Connect → Upload; después enviá la compilación
+     ${buildNumber} a revisión en App Store Connect.
 `);

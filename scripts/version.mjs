@@ -3,6 +3,9 @@
 //   node scripts/version.mjs sync    writes both into the Android and iOS projects
 //   node scripts/version.mjs check   exits 1 when a native project says otherwise (CI)
 //   node scripts/version.mjs bump    raises the build number by one, then syncs
+//   node scripts/version.mjs verify  exits 2 unless the version is x.y.z and the build number
+//                                    a whole number from 1 on
+// Each checks package.json's figures before it writes anything.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 const PACKAGE = 'package.json';
@@ -32,31 +35,45 @@ function check() {
   const wrong = [];
   for (const [file, pattern, , kind] of settings) {
     const found = [...readFileSync(file, 'utf8').matchAll(pattern)].map((m) => m[1]);
-    if (found.length === 0) wrong.push(`${file}: no ${pattern.source.split(' ')[0]}`);
+    if (found.length === 0) wrong.push(`${file}: falta ${pattern.source.split(' ')[0]}`);
     for (const value of found)
       if (value !== expected(kind))
         wrong.push(
-          `${file}: ${pattern.source.split(' ')[0]} is ${value}, package.json says ${expected(kind)}`,
+          `${file}: ${pattern.source.split(' ')[0]} es ${value}, package.json dice ${expected(kind)}`,
         );
   }
   return wrong;
 }
 
-function sync() {
-  if (!/^\d+\.\d+\.\d+$/.test(pkg.version))
-    throw new Error(`version "${pkg.version}" is not N.N.N`);
-  if (!Number.isInteger(pkg.buildNumber) || pkg.buildNumber < 1)
-    throw new Error(`buildNumber "${pkg.buildNumber}" is not a whole number from 1 on`);
+/** Why package.json's figures cannot be written into a store's build; none when they can. */
+function invalidFigures({ version, buildNumber }) {
+  const wrong = [];
+  if (typeof version !== 'string' || !/^\d+\.\d+\.\d+$/.test(version))
+    wrong.push(`la versión ${JSON.stringify(version)} no tiene la forma x.y.z (por ejemplo 1.2.0)`);
+  if (!Number.isSafeInteger(buildNumber) || buildNumber < 1)
+    wrong.push(
+      `el número de compilación ${JSON.stringify(buildNumber)} no es un número entero de 1 o más`,
+    );
+  return wrong;
+}
+
+function refuseInvalid(figures) {
+  const wrong = invalidFigures(figures);
+  if (wrong.length)
+    throw new Error(`package.json: ${wrong.join('; ')}. No se cambió ningún archivo.`);
+}
+
+function sync(figures) {
   const files = new Map();
   for (const [file, pattern, write] of settings) {
     const text = files.get(file) ?? readFileSync(file, 'utf8');
     files.set(
       file,
-      text.replace(pattern, () => write(pkg.version, pkg.buildNumber)),
+      text.replace(pattern, () => write(figures.version, figures.buildNumber)),
     );
   }
   for (const [file, text] of files) writeFileSync(file, text);
-  console.log(`Android and iOS: version ${pkg.version}, build ${pkg.buildNumber}`);
+  console.log(`Android e iOS: versión ${figures.version}, compilación ${figures.buildNumber}`);
 }
 
 const command = process.argv[2];
@@ -65,21 +82,26 @@ try {
     const wrong = check();
     if (wrong.length) {
       console.error(
-        `The native projects disagree with package.json (npm run version:sync mends):\n  ${wrong.join('\n  ')}`,
+        `Los proyectos nativos no coinciden con package.json (npm run version:sync lo arregla):\n  ${wrong.join('\n  ')}`,
       );
       process.exit(1);
     }
     console.log(
-      `Android and iOS agree with package.json: ${pkg.version}, build ${pkg.buildNumber}`,
+      `Android e iOS coinciden con package.json: ${pkg.version}, compilación ${pkg.buildNumber}`,
     );
   } else if (command === 'sync') {
-    sync();
+    refuseInvalid(pkg);
+    sync(pkg);
   } else if (command === 'bump') {
-    pkg.buildNumber += 1;
-    writeFileSync(PACKAGE, `${JSON.stringify(pkg, null, 2)}\n`);
-    sync();
+    refuseInvalid(pkg);
+    const bumped = { ...pkg, buildNumber: pkg.buildNumber + 1 };
+    refuseInvalid(bumped);
+    writeFileSync(PACKAGE, `${JSON.stringify(bumped, null, 2)}\n`);
+    sync(bumped);
+  } else if (command === 'verify') {
+    refuseInvalid(pkg);
   } else {
-    console.error('Usage: node scripts/version.mjs sync|check|bump');
+    console.error('Uso: node scripts/version.mjs sync|check|bump|verify');
     process.exit(2);
   }
 } catch (error) {

@@ -16,7 +16,13 @@ bootstrapApplication(AppRoot, {
     // Needed so that push and modal parameters reach the pages' signal inputs. The phone's
     // back key arrives as a document "backbutton" event, which Ionic hears only when asked
     // outside a native build; asking everywhere lets the browser tests send it too.
-    provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
+    // Ionic's focus manager moves focus to a pushed page's title (its heading), and back to
+    // what was focused on a page the student returns to: a screen reader follows it.
+    provideIonic({
+      useSetInputAPI: true,
+      hardwareBackButton: true,
+      focusManagerPriority: ['heading', 'banner', 'content'],
+    }),
     { provide: APP_CONFIG, useValue: deployment },
     { provide: STORE_NAMESPACE, useValue: deployment.storePrefix },
     // Before any screen can read the timetable, a phone puts back what its web view lost.

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { returnFocus } from './navigation';
 import { endGesture } from './tap-guard';
 
 /** Asks before every address that leaves the app. */
@@ -25,6 +26,7 @@ export class ExternalLinks {
     if (this.asking) return;
     this.asking = true;
     const shown = endGesture('dialog');
+    const opener = document.activeElement;
     let answered = false;
     const reply = (yes: boolean) => {
       if (!answered) {
@@ -47,8 +49,22 @@ export class ExternalLinks {
         }),
       )
       .then((alert) => {
-        void alert.onDidDismiss().then(() => (this.asking = false));
-        return alert.present();
+        // Escape answers as "Volver" does: Ionic closes on Escape only what a tap outside closes.
+        const escape = (event: KeyboardEvent) => {
+          if (event.key !== 'Escape') return;
+          reply(false);
+          void alert.dismiss();
+        };
+        document.addEventListener('keydown', escape);
+        void alert.onDidDismiss().then(() => {
+          this.asking = false;
+          document.removeEventListener('keydown', escape);
+          returnFocus(opener);
+        });
+        return alert.present().then(() => {
+          // Ionic focuses the dialog's box; a keyboard's next key is meant for its first answer.
+          alert.querySelector<HTMLElement>('button.alert-button')?.focus();
+        });
       })
       .catch((error: unknown) => {
         this.asking = false;

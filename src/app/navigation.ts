@@ -61,11 +61,40 @@ export async function presentModal(
   onDismissed: () => void,
 ): Promise<void> {
   const shown = endGesture('page');
+  const opener = document.activeElement;
   try {
-    await showModal(injector, page, params, onDismissed);
+    const modal = await showModal(injector, page, params, () => {
+      onDismissed();
+      returnFocus(opener);
+    });
+    focusTitle(modal);
   } finally {
     shown();
   }
+}
+
+/** Focus on a shown page's or form's title, as Ionic's focus manager does for pushed pages. */
+export function focusTitle(within: Element): void {
+  const title = within.querySelector<HTMLElement>('[role="heading"][aria-level="1"]');
+  if (!title) return;
+  title.tabIndex = -1;
+  title.focus();
+}
+
+/**
+ * Back to what opened a form or a dialog, once what it changed is drawn; when that is
+ * gone (the entry moved to another day), to the title of the screen on show.
+ */
+export function returnFocus(opener: Element | null): void {
+  requestAnimationFrame(() => {
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    else {
+      const page = document.querySelector(
+        'ion-tab:not(.tab-hidden) > ion-nav > .ion-page:last-child',
+      );
+      if (page) focusTitle(page);
+    }
+  });
 }
 
 async function showModal(
@@ -73,7 +102,7 @@ async function showModal(
   page: PageSource,
   params: ParameterRecord,
   onDismissed: () => void,
-): Promise<void> {
+): Promise<HTMLIonModalElement> {
   // The modal's code is loaded with the first form, not at start.
   const [component, { ModalController }] = await Promise.all([
     resolvePage(page),
@@ -91,4 +120,5 @@ async function showModal(
   });
   modal.onDidDismiss().then(() => onDismissed());
   await modal.present();
+  return modal;
 }

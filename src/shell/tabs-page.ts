@@ -37,7 +37,11 @@ const PRESENTED_OVERLAY = [
   imports: [IonNav, TabIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-tabs (ionTabsWillChange)="prepareTab($event)">
+    <ion-tabs
+      (ionTabsWillChange)="prepareTab($event)"
+      (ionTabsDidChange)="focusShownTab($event)"
+      (ionTabButtonClick)="chosenTab = $any($event).detail.tab"
+    >
       <ion-tab tab="home"><ion-nav [root]="tab1Root"></ion-nav></ion-tab>
       <ion-tab tab="schedule">
         @if (tab2Root(); as root) {
@@ -50,13 +54,13 @@ const PRESENTED_OVERLAY = [
         }
       </ion-tab>
       <ion-tab-bar slot="bottom" selected-tab="home" (click)="tapBeforeSetUp($event)">
-        <ion-tab-button tab="home" aria-label="Inicio"
+        <ion-tab-button tab="home" href="#" aria-label="Inicio"
           ><span [appTabIcon]="icons.home"></span
         ></ion-tab-button>
-        <ion-tab-button tab="schedule" aria-label="Mis horarios"
+        <ion-tab-button tab="schedule" href="#" aria-label="Mis horarios"
           ><span [appTabIcon]="icons.book"></span
         ></ion-tab-button>
-        <ion-tab-button tab="news" aria-label="Novedades"
+        <ion-tab-button tab="news" href="#" aria-label="Novedades"
           ><span [appTabIcon]="icons.laptop"></span
         ></ion-tab-button>
       </ion-tab-bar>
@@ -116,6 +120,29 @@ export class TabsPage {
       // The tabs select their first tab as they are set up; another selection waits for that.
       if (await whenHydrated(tabs)) await tabs.select(tab);
     });
+  }
+
+  /** The tab the student chose last (by touch or keyboard), not one selected at start. */
+  protected chosenTab: string | undefined;
+
+  /**
+   * A tab the student chose: focus moves to its screen's title, as on a pushed page, so
+   * that a screen reader says where the student is (its first screen may still be made).
+   */
+  protected async focusShownTab(event: Event): Promise<void> {
+    const { tab } = (event as CustomEvent<{ tab: string }>).detail;
+    if (tab !== this.chosenTab) return;
+    this.chosenTab = undefined;
+    const heading = `ion-tab[tab="${tab}"] > ion-nav > .ion-page:last-child [role="heading"][aria-level="1"]`;
+    // Until it is made and drawn (a hidden one takes no focus); two seconds at most.
+    for (let frame = 0; frame < 120; frame++) {
+      await new Promise(requestAnimationFrame);
+      const title = this.host.querySelector<HTMLElement>(heading);
+      if (!title) continue;
+      title.tabIndex = -1;
+      title.focus();
+      if (document.activeElement === title) return;
+    }
   }
 
   protected prepareTab(event: Event): void {

@@ -5,6 +5,7 @@ import {
   EnvironmentInjector,
   afterRenderEffect,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -62,6 +63,14 @@ export class HomePage {
   private readonly carouselElement = viewChild<ElementRef<HTMLElement>>('carousel');
   private carousel?: Swiper;
   private onScreen?: IntersectionObserver;
+  /**
+   * Why the carousel stands still now: hidden under another page, under the student's
+   * finger, holding the keyboard's focus, or paused by its button. It moves while none holds.
+   */
+  private readonly holds = new Set<'hidden' | 'touched' | 'focused' | 'paused'>();
+  /** Whether the carousel moves by itself at all (not under reduced motion). */
+  protected readonly moves = signal(false);
+  protected readonly paused = signal(false);
 
   constructor() {
     logWhenLoaded('HomePage');
@@ -129,20 +138,42 @@ export class HomePage {
           }
         : false,
     });
-    if (autoplay) this.moveOnlyOnScreen(element, this.carousel);
+    this.moves.set(autoplay);
+    // A carousel made anew (a new delivery) keeps standing still if the student paused it.
+    if (autoplay && this.holds.size > 0) this.carousel.autoplay.stop();
+    if (autoplay) this.moveOnlyOnScreen(element);
   }
 
   /**
    * The carousel stands still while the home is not on screen (a pushed page or another tab
    * over it): its timer asks for every frame, which a list being drawn on top would share.
    */
-  private moveOnlyOnScreen(element: HTMLElement, carousel: Swiper): void {
-    this.onScreen = new IntersectionObserver(([entry]) => {
-      if (carousel.destroyed) return;
-      if (entry.isIntersecting) carousel.autoplay.start();
-      else carousel.autoplay.stop();
-    });
+  private moveOnlyOnScreen(element: HTMLElement): void {
+    this.onScreen = new IntersectionObserver(([entry]) =>
+      this.hold('hidden', !entry.isIntersecting),
+    );
     this.onScreen.observe(element);
+  }
+
+  /** Sets or lifts one reason to stand still, and starts or stops the carousel to match. */
+  private hold(reason: 'hidden' | 'touched' | 'focused' | 'paused', held: boolean): void {
+    if (held) this.holds.add(reason);
+    else this.holds.delete(reason);
+    const carousel = this.carousel;
+    if (!carousel || carousel.destroyed || !this.moves()) return;
+    if (this.holds.size === 0) carousel.autoplay.start();
+    else carousel.autoplay.stop();
+  }
+
+  /** A finger on the pictures, or the keyboard's focus among them, holds them still. */
+  protected holdWhile(reason: 'touched' | 'focused', held: boolean): void {
+    this.hold(reason, held);
+  }
+
+  /** The pause control: stops the carousel until the student starts it again. */
+  protected togglePause(): void {
+    this.paused.update((paused) => !paused);
+    this.hold('paused', this.paused());
   }
 
   /** A slide built as elements, never as markup: the address is remote data. */

@@ -13,7 +13,9 @@ import { logWhenLoaded } from '../../app/debug-log';
   template: `
     <ion-header>
       <ion-toolbar
-        ><ion-title><span class="title-text">Novedades</span></ion-title></ion-toolbar
+        ><ion-title role="heading" aria-level="1"
+          ><span class="title-text">Novedades</span></ion-title
+        ></ion-toolbar
       >
     </ion-header>
     <ion-content [scrollY]="false">

@@ -12,6 +12,7 @@ defineBackButton();
   host: { style: 'display: contents' },
   // A default address, even empty, is what makes Ionic show it (the page's own can-go-back
   // class does not reach it through the hosts of the list frame).
-  template: `<ion-back-button text="" [defaultHref]="''"></ion-back-button>`,
+  // Its name is read to a screen reader; Ionic's own would be the English "back".
+  template: `<ion-back-button text="" aria-label="Volver" [defaultHref]="''"></ion-back-button>`,
 })
 export class BackButton {}

@@ -69,7 +69,7 @@ interface Row {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><app-back-button /></ion-buttons>
-        <ion-title
+        <ion-title role="heading" aria-level="1"
           ><span class="title-text">{{ title() }}</span></ion-title
         >
       </ion-toolbar>

@@ -110,6 +110,7 @@ let pickerCount = 0;
       [trigger]="pickerTrigger"
       class="time-popover"
       (ionPopoverWillPresent)="startPicker()"
+      (ionPopoverDidPresent)="nameWheels()"
       (ionPopoverDidDismiss)="pickerStart.set(undefined)"
     >
       <!-- A new wheel each time, only while the picker is open. -->
@@ -165,6 +166,16 @@ export class TimeField {
     // The wheel shows the current time on an empty field but holds no value, so an
     // accept without turning it would yield nothing: give it the time it shows.
     this.pickerStart.set(this.field()().value() || clockTime(new Date()));
+  }
+
+  /**
+   * Ionic names the wheels in English ("Select an hour"), and a screen reader reads them as
+   * such: they are named in Spanish once drawn (a wheel follows its own name's changes).
+   */
+  protected nameWheels(): void {
+    const datetime = this.picker()?.nativeElement.querySelector('ion-datetime');
+    const wheels = datetime?.shadowRoot?.querySelectorAll('ion-picker-column') ?? [];
+    wheels.forEach((wheel, i) => wheel.setAttribute('aria-label', i === 0 ? 'Hora' : 'Minutos'));
   }
 
   protected pickTime(event: Event): void {

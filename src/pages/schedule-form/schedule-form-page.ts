@@ -38,7 +38,7 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-button (click)="close()">Cerrar</ion-button></ion-buttons>
-        <ion-title
+        <ion-title role="heading" aria-level="1"
           ><span class="title-text">{{ title() }}</span></ion-title
         >
       </ion-toolbar>

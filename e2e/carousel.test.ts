@@ -174,4 +174,51 @@ test.describe('the carousel as the student sees it', () => {
     await expect.poll(moving).toBe(true);
     expect(new Set(sequence(await watch(app, 2 * PER_PICTURE_MS))).size).toBeGreaterThan(1);
   });
+
+  test('stands still under a finger, while it holds the focus, and while paused by its control', async ({
+    app,
+  }) => {
+    await speedUpTransitions(app);
+    await putData('mainImages', {
+      a: { image: plain(PALETTE[0][1]) },
+      b: { image: plain(PALETTE[1][1]) },
+      c: { image: plain(PALETTE[2][1]) },
+    });
+    await app.reload();
+    const area = visiblePage(app).locator('.image-area');
+    await expect(area.locator('[data-testid=carousel] img').first()).toBeVisible();
+    const still = async () => new Set(sequence(await watch(app, 2 * PER_PICTURE_MS))).size === 1;
+    const moves = async () => new Set(sequence(await watch(app, 2 * PER_PICTURE_MS))).size > 1;
+
+    // A finger resting on the pictures, then lifted.
+    const box = (await area.boundingBox())!;
+    const cdp = await app.context().newCDPSession(app);
+    const spot = { x: box.x + box.width / 3, y: box.y + box.height / 3 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [spot] });
+    expect(await still()).toBe(true);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await moves()).toBe(true);
+
+    // The pause control, by keyboard: focus alone holds it still; then paused, and started again.
+    const pause = area.getByRole('button', { name: 'Pausar el carrusel' });
+    await pause.focus();
+    expect(await still()).toBe(true);
+    await app.keyboard.press('Enter');
+    await expect(area.getByRole('button', { name: 'Reanudar el carrusel' })).toBeFocused();
+    await app.keyboard.press('Tab');
+    expect(await still()).toBe(true);
+    // A tap starts it again (the tap's focus on the control holds nothing).
+    await area.getByRole('button', { name: 'Reanudar el carrusel' }).tap();
+    await expect(pause).toBeVisible();
+    expect(await moves()).toBe(true);
+  });
+
+  test('has no pause control when the phone asks for less motion: nothing moves by itself', async ({
+    app,
+  }) => {
+    await app.emulateMedia({ reducedMotion: 'reduce' });
+    await app.reload();
+    await expect(visiblePage(app).locator('[data-testid=carousel] img').first()).toBeVisible();
+    await expect(visiblePage(app).getByRole('button', { name: /carrusel/ })).toHaveCount(0);
+  });
 });

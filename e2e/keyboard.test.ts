@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { dialog, expect, openedAddresses, test, visiblePage } from './support/app';
 import { form, rowsOf } from './support/timetable';
 import type { Locator } from '@playwright/test';
@@ -71,6 +72,58 @@ async function press(page: Page, key: string, times: number): Promise<void> {
   }
 }
 
+/**
+ * The pixels in the theme's primary colour along an element's edge, as drawn: in a band
+ * 4 px wide just inside it, or just outside it.
+ */
+async function edgePixels(
+  page: Page,
+  target: Locator,
+  side: 'inside' | 'outside',
+): Promise<number> {
+  const box = (await target.boundingBox())!;
+  const clip = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+  const image = PNG.sync.read(await page.screenshot({ clip, animations: 'disabled' }));
+  const scale = image.width / clip.width;
+  const primary = (
+    await page.evaluate(() =>
+      getComputedStyle(document.body).getPropertyValue('--ion-color-primary-rgb'),
+    )
+  )
+    .split(',')
+    .map(Number);
+  let count = 0;
+  for (let y = 0; y < image.height; y++)
+    for (let x = 0; x < image.width; x++) {
+      // Distance to the element's edge in CSS pixels: positive inside, negative outside.
+      const [cx, cy] = [x / scale - 6, y / scale - 6];
+      const depth = Math.min(cx, cy, box.width - cx, box.height - cy);
+      if (side === 'inside' ? depth < 0 || depth > 4 : depth >= 0 || depth < -4) continue;
+      const i = (y * image.width + x) * 4;
+      if (primary.every((c, k) => Math.abs(image.data[i + k] - c) < 40)) count++;
+    }
+  return count;
+}
+
+/**
+ * Focus by keyboard draws a ring along the control's edge (outside it where the control is
+ * the ring's colour already): at least one device pixel all the way round, beyond what the
+ * control draws there unfocused.
+ */
+async function expectRing(
+  page: Page,
+  target: Locator,
+  { back = false, side = 'inside' }: { back?: boolean; side?: 'inside' | 'outside' } = {},
+): Promise<void> {
+  const before = await edgePixels(page, target, side);
+  await tabUntil(page, target, back);
+  await page.waitForTimeout(300);
+  const box = (await target.boundingBox())!;
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const after = await edgePixels(page, target, side);
+  expect(after - before, String(target)).toBeGreaterThan(2 * (box.width + box.height) * scale);
+}
+
 async function expectFocusOnTitle(page: Page, title: string): Promise<void> {
   await expect(visiblePage(page).getByRole('heading', { level: 1, name: title })).toBeFocused();
 }
@@ -80,6 +133,8 @@ for (const mode of ['md', 'ios'] as const) {
     test.beforeEach(async ({ app }) => {
       if (mode === 'ios') await app.goto('/?ionic:mode=ios');
       await expect(visiblePage(app).getByRole('button', { name: 'Materias' })).toBeVisible();
+      // The tabs take the focus once Ionic's elements are set up, within a second of the start.
+      await expect(app.locator('ion-tab-button[tab=news]')).toHaveClass(/hydrated/);
     });
 
     test('Tab visits the pause control, the six shortcuts and the three tabs, in order', async ({
@@ -106,6 +161,21 @@ for (const mode of ['md', 'ios'] as const) {
       `);
     });
 
+    test('the keyboard\'s focus is drawn as a ring on rows, tabs, the back control and "+"', async ({
+      app,
+    }) => {
+      await expectRing(app, app.locator('ion-tab-button[tab=schedule]'));
+      await app.keyboard.press('Enter');
+      await expectRing(app, visiblePage(app).locator('ion-fab-button'), { side: 'outside' });
+      await tabTo(app, 'Inicio', true);
+      await app.keyboard.press('Enter');
+      await tabTo(app, 'Materias');
+      await app.keyboard.press('Enter');
+      await expectFocusOnTitle(app, 'Seleccioná una carrera');
+      await expectRing(app, visiblePage(app).locator('ion-item', { hasText: 'Abogacía' }));
+      await expectRing(app, visiblePage(app).locator('ion-back-button'), { back: true });
+    });
+
     test('careers, years, subjects and a programme, and back, with focus on each title', async ({
       app,
     }) => {
@@ -117,6 +187,8 @@ for (const mode of ['md', 'ios'] as const) {
           - button "Volver"
           - heading "Seleccioná una carrera" [level=1]
       `);
+      // Nothing of the home under it takes the focus.
+      expect(await tabOrder(app, 8)).not.toContain('Sección alumnos');
       await tabTo(app, 'Ingeniería en Sistemas');
       await app.keyboard.press('Enter');
       await expectFocusOnTitle(app, 'Seleccioná un año');

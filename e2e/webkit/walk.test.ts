@@ -9,7 +9,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Builder, WebDriver, WebElement } from 'selenium-webdriver';
+import { Builder, Key, WebDriver, WebElement } from 'selenium-webdriver';
 import { fixture } from '../support/fixture';
 import ports from '../support/ports.cjs';
 import { staticServer } from '../../scripts/serve-static.mjs';
@@ -346,6 +346,53 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
     for (let i = 0; i < 3; i++) await goBack();
     await find('button', 'Calendarios');
   });
+
+  await t.test(
+    'by keyboard alone: Materias, a career, its years, focus on each title and back',
+    async () => {
+      // What holds the focus, through Ionic's shadow roots, by the name a screen reader reads.
+      const focused = () =>
+        browser.executeScript(`let e = document.activeElement;
+        while (e && e.shadowRoot && e.shadowRoot.activeElement) e = e.shadowRoot.activeElement;
+        const host = e && e.getRootNode().host || e;
+        return ((e && e.getAttribute('aria-label')) || (host && host.getAttribute('aria-label')) || (host && host.textContent) || '').trim();`) as Promise<string>;
+      const tabTo = async (name: string, back = false) => {
+        const seen = [await focused()];
+        if (seen[0] === name) return;
+        for (let i = 0; i < 20; i++) {
+          await browser
+            .actions()
+            .keyDown(back ? Key.SHIFT : Key.NULL)
+            .sendKeys(Key.TAB)
+            .keyUp(back ? Key.SHIFT : Key.NULL)
+            .perform();
+          seen.push(await focused());
+          if (seen.at(-1) === name) return;
+        }
+        assert.fail(`${name} never had the focus: ${seen.join(' | ')}`);
+      };
+      const enter = () => browser.actions().sendKeys(Key.ENTER).perform();
+      await tabTo('Materias');
+      await enter();
+      await expectTitle('Seleccioná una carrera');
+      await until('focus on the title', async () => (await focused()) === 'Seleccioná una carrera');
+      await until('the careers', async () => (await rowTexts()).length === 3);
+      await tabTo('Ingeniería en Sistemas');
+      await enter();
+      await expectTitle('Seleccioná un año');
+      await until('focus on the title', async () => (await focused()) === 'Seleccioná un año');
+      await tabTo('Volver', true);
+      await enter();
+      await expectTitle('Seleccioná una carrera');
+      await until(
+        'focus back on the career',
+        async () => (await focused()) === 'Ingeniería en Sistemas',
+      );
+      await tabTo('Volver', true);
+      await enter();
+      await until('focus back on the shortcut', async () => (await focused()) === 'Materias');
+    },
+  );
 
   await t.test('a change made in the database shows in the open career picker', async () => {
     await tapText('button', 'Calendarios');

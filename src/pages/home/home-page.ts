@@ -170,6 +170,11 @@ export class HomePage {
     this.hold(reason, held);
   }
 
+  /** Only the keyboard's focus: a tap on the pause control also focuses it, and must not hold. */
+  protected holdWhileFocused(event: FocusEvent): void {
+    this.hold('focused', (event.target as Element).matches(':focus-visible'));
+  }
+
   /** The pause control: stops the carousel until the student starts it again. */
   protected togglePause(): void {
     this.paused.update((paused) => !paused);

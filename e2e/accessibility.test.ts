@@ -34,29 +34,32 @@ async function backgroundLightness(app: Page): Promise<number> {
   return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
 }
 
-for (const scheme of ['light', 'dark'] as const) {
-  test.describe(`every screen in the ${scheme} scheme`, () => {
-    test.use({ colorScheme: scheme });
+for (const mode of ['md', 'ios'] as const)
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(`every screen in the ${mode === 'md' ? 'Android' : 'iOS'} look, ${scheme} scheme`, () => {
+      test.use({ colorScheme: scheme });
 
-    test('has no serious or critical accessibility finding, and the scheme shows', async ({
-      app,
-    }) => {
-      test.setTimeout(120_000);
-      const found: Record<string, string[]> = {};
-      const lightness: Record<string, number> = {};
-      await walkEveryScreen(app, async (screen) => {
-        found[screen] = await findings(app);
-        if (!/dialog|picker|form/.test(screen)) lightness[screen] = await backgroundLightness(app);
+      test('has no serious or critical accessibility finding, and the scheme shows', async ({
+        app,
+      }) => {
+        test.setTimeout(120_000);
+        if (mode === 'ios') await app.goto('/?ionic:mode=ios');
+        const found: Record<string, string[]> = {};
+        const lightness: Record<string, number> = {};
+        await walkEveryScreen(app, async (screen) => {
+          found[screen] = await findings(app);
+          if (!/dialog|picker|form/.test(screen))
+            lightness[screen] = await backgroundLightness(app);
+        });
+
+        expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
+        for (const [screen, value] of Object.entries(lightness)) {
+          if (scheme === 'dark') expect(value, screen).toBeLessThan(0.25);
+          else expect(value, screen).toBeGreaterThan(0.85);
+        }
       });
-
-      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
-      for (const [screen, value] of Object.entries(lightness)) {
-        if (scheme === 'dark') expect(value, screen).toBeLessThan(0.25);
-        else expect(value, screen).toBeGreaterThan(0.85);
-      }
     });
-  });
-}
+  }
 
 test('names the time control "Horario" with its value, and an unnamed row "Sin nombre"', async ({
   app,

@@ -6,6 +6,7 @@
 // it has no touch (its WebDriver taps with the mouse), and no momentum scrolling.
 import { ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Server } from 'node:http';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -252,6 +253,34 @@ async function shot(name: string): Promise<void> {
   writeFileSync(`${SHOTS}/${name}.png`, Buffer.from(await browser.takeScreenshot(), 'base64'));
 }
 
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/**
+ * A screen the walk visits: a picture of it kept, and axe (WCAG 2.1 A and AA) run over it,
+ * as the Chromium walk does in both looks: no serious or critical finding.
+ */
+async function screen(name: string): Promise<void> {
+  await shot(name);
+  // Let transitions end: axe reads colours, and a page half faded in has none of its own.
+  await sleep(600);
+  await browser.executeScript(`if (!window.axe) { ${AXE_SOURCE} }`);
+  const found = (await browser.executeAsyncScript(`
+    const done = arguments[arguments.length - 1];
+    axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
+      .then((result) => done(result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .flatMap((v) => v.nodes
+          // Ionic sets aria-modal on its popover's own element (ionic-framework#30040).
+          .filter((node) => !(v.id === 'aria-allowed-attr' && node.html.startsWith('<ion-popover')))
+          .map((node) => v.id + ': ' + node.target.join(' ')))))
+      .catch((error) => done(['axe failed: ' + error]));
+  `)) as string[];
+  assert.deepEqual(found, [], `axe on ${name}`);
+}
+
 /** Reloads, checking first that the page so far ran clean. */
 async function reload(): Promise<void> {
   assert.deepEqual(await faults(), []);
@@ -307,7 +336,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
       'Modelos de notas',
     ])
       await find('button', label);
-    await shot('home');
+    await screen('home');
   });
 
   await t.test(
@@ -318,7 +347,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
       assert.deepEqual(await opened(), []);
       await tapText('button', 'Sección alumnos');
       await until('the dialog', () => count('ion-alert button', false));
-      await shot('confirm dialog');
+      await screen('confirm dialog');
       await answer('OK');
       assert.deepEqual(await opened(), ['http://alumnos.facultad.example/Estudiantes/login.php']);
     },
@@ -338,7 +367,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
       ),
       ['Paradigmas', 'Sistemas Operativos'],
     );
-    await shot('subjects');
+    await screen('subjects');
     await tapText('ion-item', 'Paradigmas');
     await answer('OK');
     await until('the address', async () => (await opened()).length === 2);
@@ -417,7 +446,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
     await tapText('button', 'Modelos de notas');
     await expectTitle('Modelo de notas');
     await until('the note model', async () => (await rowTexts()).join() === 'Equivalencias');
-    await shot('note models');
+    await screen('note models');
     await goBack();
   });
 
@@ -471,7 +500,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
           ) as Promise<boolean>;
         });
       }
-      await shot('time picker');
+      await screen('time picker');
       // Inside the time picker's own shadow root.
       await tapText('ion-button', 'Aceptar', false);
       await until(
@@ -484,7 +513,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
       const row = () => find('ion-card[data-day="Miércoles"] ion-item', null);
       await until('the new row', async () => (await (await row()).getText()).includes('Física I'));
       assert.match(await (await row()).getText(), /10:30/);
-      await shot('week');
+      await screen('week');
 
       await tap(row);
       await until('the edit form', () => count('app-edit-modal-page ion-title', false));
@@ -511,7 +540,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
     await tapTab('news');
     await expectTitle('Novedades');
     await until('the news frame', () => count('iframe'));
-    await shot('news');
+    await screen('news');
   });
 
   await t.test('no error, rejection or policy violation on the whole walk', async () => {
@@ -529,7 +558,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
         getComputedStyle(document.body).backgroundColor]`,
     )) as [boolean, string];
     assert.equal(background[0], true);
-    await shot('home dark');
+    await screen('home dark');
     const dark = (await browser.executeScript(`
       const c = document.createElement('canvas').getContext('2d');
       c.fillStyle = getComputedStyle(document.querySelector('ion-content')).getPropertyValue('--background').trim() || getComputedStyle(document.body).backgroundColor;

@@ -20,7 +20,7 @@ const FORMER_SHORTCUT_STYLE = `
     text-transform: uppercase;
     --box-shadow: 0 3px 6px rgba(0, 0, 0, 0.3);
     box-shadow: 0 3px 6px rgba(0, 0, 0, 0.3);
-    border-radius: 4px;
+    border-radius: var(--border-radius);
     white-space: normal;
   }
   /* The carousel moves; the comparison is of everything else. */
@@ -151,6 +151,31 @@ test.describe('the home drawn as Ionic draws it', () => {
       });
     }
   }
+
+  test("iOS look: the shortcuts' shadow follows their rounded corners, with no grey wedge", async ({
+    app,
+  }) => {
+    await app.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+    await app.goto('/?ionic:mode=ios');
+    const shortcut = visiblePage(app).locator('.shortcut').first();
+    await expect(shortcut).toBeVisible();
+    const box = (await shortcut.boundingBox())!;
+    // The bottom corners, where the shadow falls: just below the box, beside the curve;
+    // the ground read 6 px above the box, where no shadow falls.
+    const image = PNG.sync.read(
+      await app.screenshot({
+        clip: { x: box.x, y: box.y - 8, width: box.width, height: box.height + 12 },
+      }),
+    );
+    const scale = image.width / box.width;
+    const light = (x: number, y: number) => {
+      const i = (Math.round((y + 8) * scale) * image.width + Math.round(x * scale)) * 4;
+      return (image.data[i] + image.data[i + 1] + image.data[i + 2]) / 3;
+    };
+    const ground = light(box.width / 2, -6);
+    for (const x of [1, box.width - 2])
+      expect(ground - light(x, box.height + 1), `corner at ${x}`).toBeLessThan(25);
+  });
 
   test('a press ripples in the Android look, a keyboard focus marks the shortcut, and each is a named button', async ({
     app,

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { doubleTouch, expect, test, visiblePage } from './support/app';
 import {
   DAYS,
@@ -395,3 +396,45 @@ test.describe('the timetable forms on a phone', () => {
     expect(typeof after[0].id).toBe('string');
   });
 });
+
+/** Pixels of the theme's primary colour in the time field, as drawn: its outline, if any. */
+async function primaryPixelsOfTimeField(app: Page): Promise<number> {
+  const field = form(app).locator('.horary-value');
+  const box = (await field.boundingBox())!;
+  const image = PNG.sync.read(await app.screenshot({ clip: box, animations: 'disabled' }));
+  const primary = (
+    await app.evaluate(() =>
+      getComputedStyle(document.body).getPropertyValue('--ion-color-primary-rgb'),
+    )
+  )
+    .split(',')
+    .map(Number);
+  let count = 0;
+  for (let i = 0; i < image.data.length; i += 4)
+    if (primary.every((c, k) => Math.abs(image.data[i + k] - c) < 40)) count++;
+  return count;
+}
+
+for (const mode of ['md', 'ios'] as const)
+  for (const colorScheme of ['light', 'dark'] as const)
+    test(`${mode} look, ${colorScheme}: the empty time field reads as empty, no box until a time is chosen`, async ({
+      app,
+    }) => {
+      await app.emulateMedia({ colorScheme });
+      if (mode === 'ios') await app.goto('/?ionic:mode=ios');
+      await openWeek(app);
+      await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+      const field = form(app).locator('.horary-value');
+      await expect(field).toHaveText('--:--');
+      // Blurred from the add button's focus, so that no ring is counted.
+      await app.waitForTimeout(600);
+      expect(await primaryPixelsOfTimeField(app)).toBeLessThan(20);
+      await pickTime(app, ['10', '15']);
+      await expect(field).toHaveText('10:15');
+      const box = (await field.boundingBox())!;
+      const scale = await app.evaluate(() => devicePixelRatio);
+      // Chosen, it is drawn in its box, outlined all round.
+      expect(await primaryPixelsOfTimeField(app)).toBeGreaterThan(
+        2 * (box.width + box.height) * scale,
+      );
+    });

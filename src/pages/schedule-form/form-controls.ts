@@ -97,9 +97,10 @@ let pickerCount = 0;
       <div class="stacked-label">Horario</div>
       <ion-button
         [id]="pickerTrigger"
-        fill="outline"
+        [fill]="field()().value() ? 'outline' : 'clear'"
         size="default"
         class="horary-value"
+        [class.empty]="!field()().value()"
         [attr.aria-label]="'Horario, ' + (field()().value() || 'sin elegir')"
       >
         {{ field()().value() || '--:--' }}
@@ -147,6 +148,13 @@ let pickerCount = 0;
     .horary-value {
       margin: 0;
       font-variant-numeric: tabular-nums;
+    }
+    /* Empty, it reads as the other empty fields do: placeholder grey on the field's line,
+       not a box (an outlined box looks like a field being edited). */
+    .horary-value.empty {
+      --color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666666));
+      --padding-start: 0;
+      --padding-end: 0;
     }
     .picker-buttons {
       flex-wrap: wrap;

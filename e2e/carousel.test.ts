@@ -74,6 +74,17 @@ async function watch(page: Page, ms: number): Promise<Sample[]> {
 const sequence = (samples: Sample[]) =>
   samples.map((s) => s.main).filter((c, i, all) => i === 0 || c !== all[i - 1]);
 
+/** Red, green and blue, moving ten times faster than the student sees them. */
+async function threeMovingPictures(app: Page): Promise<void> {
+  await speedUpTransitions(app);
+  await putData('mainImages', {
+    a: { image: plain(PALETTE[0][1]) },
+    b: { image: plain(PALETTE[1][1]) },
+    c: { image: plain(PALETTE[2][1]) },
+  });
+  await app.reload();
+}
+
 test.describe('the carousel as the student sees it', () => {
   // Two whole cycles of seven pictures, sampled all along.
   test.setTimeout(120_000);
@@ -147,13 +158,7 @@ test.describe('the carousel as the student sees it', () => {
   test('stands still while a pushed page or another tab is over the home, and moves again on return', async ({
     app,
   }) => {
-    await speedUpTransitions(app);
-    await putData('mainImages', {
-      a: { image: plain(PALETTE[0][1]) },
-      b: { image: plain(PALETTE[1][1]) },
-      c: { image: plain(PALETTE[2][1]) },
-    });
-    await app.reload();
+    await threeMovingPictures(app);
     const carousel = app.locator('app-home-page [data-testid=carousel]');
     await expect(carousel.locator('img').first()).toBeVisible();
     // Swiper's own state: its motion's timer runs (and asks for every frame) or not.
@@ -178,13 +183,7 @@ test.describe('the carousel as the student sees it', () => {
   test('stands still under a finger, while it holds the focus, and while paused by its control', async ({
     app,
   }) => {
-    await speedUpTransitions(app);
-    await putData('mainImages', {
-      a: { image: plain(PALETTE[0][1]) },
-      b: { image: plain(PALETTE[1][1]) },
-      c: { image: plain(PALETTE[2][1]) },
-    });
-    await app.reload();
+    await threeMovingPictures(app);
     const area = visiblePage(app).locator('.image-area');
     await expect(area.locator('[data-testid=carousel] img').first()).toBeVisible();
     const still = async () => new Set(sequence(await watch(app, 2 * PER_PICTURE_MS))).size === 1;

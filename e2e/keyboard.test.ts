@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { dialog, expect, openedAddresses, test, visiblePage } from './support/app';
+import {
+  dialog,
+  expect,
+  isColour,
+  openedAddresses,
+  primaryColour,
+  test,
+  visiblePage,
+} from './support/app';
 import { form, rowsOf } from './support/timetable';
 import type { Locator } from '@playwright/test';
 
@@ -85,13 +93,7 @@ async function edgePixels(
   const clip = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
   const image = PNG.sync.read(await page.screenshot({ clip, animations: 'disabled' }));
   const scale = image.width / clip.width;
-  const primary = (
-    await page.evaluate(() =>
-      getComputedStyle(document.body).getPropertyValue('--ion-color-primary-rgb'),
-    )
-  )
-    .split(',')
-    .map(Number);
+  const primary = await primaryColour(page);
   let count = 0;
   for (let y = 0; y < image.height; y++)
     for (let x = 0; x < image.width; x++) {
@@ -99,8 +101,7 @@ async function edgePixels(
       const [cx, cy] = [x / scale - 6, y / scale - 6];
       const depth = Math.min(cx, cy, box.width - cx, box.height - cy);
       if (side === 'inside' ? depth < 0 || depth > 4 : depth >= 0 || depth < -4) continue;
-      const i = (y * image.width + x) * 4;
-      if (primary.every((c, k) => Math.abs(image.data[i + k] - c) < 40)) count++;
+      if (isColour(image.data, (y * image.width + x) * 4, primary)) count++;
     }
   return count;
 }

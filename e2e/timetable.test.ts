@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { doubleTouch, expect, test, visiblePage } from './support/app';
+import { doubleTouch, expect, isColour, primaryColour, test, visiblePage } from './support/app';
 import {
   DAYS,
   Fields,
@@ -402,16 +402,9 @@ async function primaryPixelsOfTimeField(app: Page): Promise<number> {
   const field = form(app).locator('.horary-value');
   const box = (await field.boundingBox())!;
   const image = PNG.sync.read(await app.screenshot({ clip: box, animations: 'disabled' }));
-  const primary = (
-    await app.evaluate(() =>
-      getComputedStyle(document.body).getPropertyValue('--ion-color-primary-rgb'),
-    )
-  )
-    .split(',')
-    .map(Number);
+  const primary = await primaryColour(app);
   let count = 0;
-  for (let i = 0; i < image.data.length; i += 4)
-    if (primary.every((c, k) => Math.abs(image.data[i + k] - c) < 40)) count++;
+  for (let i = 0; i < image.data.length; i += 4) if (isColour(image.data, i, primary)) count++;
   return count;
 }
 

@@ -208,3 +208,16 @@ export async function doubleTouch(
   await page.waitForTimeout(gap);
   await page.touchscreen.tap(x, y);
 }
+
+/** The theme's primary colour, [r, g, b], as the page draws it. */
+export async function primaryColour(page: Page): Promise<number[]> {
+  const rgb = await page.evaluate(() =>
+    getComputedStyle(document.body).getPropertyValue('--ion-color-primary-rgb'),
+  );
+  return rgb.split(',').map(Number);
+}
+
+/** Whether the pixel at byte `i` of a decoded screenshot is of that colour, give or take. */
+export function isColour(data: Uint8Array, i: number, rgb: number[]): boolean {
+  return rgb.every((c, k) => Math.abs(data[i + k] - c) < 40);
+}

@@ -29,8 +29,10 @@ class FakeNativeStore implements NativeStore {
     await this.act(this.writes);
     this.items.set(key, value);
   }
+  removes: Behaviour = 'answer';
   async remove(key: string): Promise<void> {
     this.calls.push(`remove ${key}`);
+    await this.act(this.removes);
     this.items.delete(key);
   }
   private async act(behaviour: Behaviour): Promise<void> {
@@ -313,6 +315,17 @@ describe("the timetable mirrored into the phone's own store", () => {
       // Nothing the student was told is not saved shows at the next start either.
       expect(phone.webValues()['schedule']).toBe(OLDER);
     }
+  });
+
+  it("goes on storing when the earlier layout's stamp cannot be removed (the call hangs)", async () => {
+    const phone = new Phone(stamped(4, WEEK), stamped(4, WEEK));
+    phone.native.removes = 'hang';
+    expect(await phone.start()).toBe(true);
+    expect(await phone.store.write('schedule', OLDER)).toBe(true);
+    expect(JSON.parse(phone.native.items.get('schedule')!)).toEqual({
+      generation: 5,
+      value: OLDER,
+    });
   });
 
   it('hands a copy the start could not store natively to it again, by itself', async () => {

@@ -105,7 +105,8 @@ export class MirroredKeyValueStore implements KeyValueStore {
   /** Native writes go one after another, in the order they were asked. */
   private queue: Promise<unknown> = Promise.resolve();
   private restoring: Promise<void> | undefined;
-  private restoreStarted = 0;
+  /** The read that a call of ready() stopped waiting for. */
+  private gaveUpOn: Promise<void> | undefined;
   private restored = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly accepts: (key: string, value: string) => boolean;
@@ -165,9 +166,8 @@ export class MirroredKeyValueStore implements KeyValueStore {
    */
   ready(): Promise<boolean> {
     if (this.restored) return Promise.resolve(true);
-    // A read that has hung past the limit is asked anew; whichever answers first is kept.
-    if (!this.restoring || Date.now() - this.restoreStarted >= this.timing.limitMs) {
-      this.restoreStarted = Date.now();
+    // A read given up on (it hung past the limit) is asked anew; whichever answers first wins.
+    if (!this.restoring || this.restoring === this.gaveUpOn) {
       const attempt: Promise<void> = this.restore().catch((error: unknown) => {
         console.debug('Could not read the native store', error);
         if (this.restoring === attempt) this.restoring = undefined;
@@ -177,7 +177,10 @@ export class MirroredKeyValueStore implements KeyValueStore {
     const restoring = this.restoring;
     return Promise.race([
       restoring.then(() => this.restored),
-      delay(this.timing.limitMs).then(() => false),
+      delay(this.timing.limitMs).then(() => {
+        if (!this.restored) this.gaveUpOn = restoring;
+        return this.restored;
+      }),
     ]);
   }
 
@@ -299,7 +302,10 @@ export class MirroredKeyValueStore implements KeyValueStore {
       }
       if (this.earlierLayout.delete(key)) {
         // The item now holds its generation; the earlier stamp beside it is read no more.
-        await this.native.remove(stampKey(key)).catch(() => undefined);
+        // Within the limit too: a call that hangs must not hold every later write.
+        await patiently(() => this.native.remove(stampKey(key)), this.timing).catch(
+          () => undefined,
+        );
       }
       return true;
     });

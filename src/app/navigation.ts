@@ -73,12 +73,16 @@ export async function presentModal(
   }
 }
 
-/** Focus on a shown page's or form's title, as Ionic's focus manager does for pushed pages. */
-export function focusTitle(within: Element): void {
+/**
+ * Focus on a shown page's or form's title, as Ionic's focus manager does for pushed pages;
+ * false when it has none yet, or it took no focus (a hidden one does not).
+ */
+export function focusTitle(within: Element): boolean {
   const title = within.querySelector<HTMLElement>('[role="heading"][aria-level="1"]');
-  if (!title) return;
+  if (!title) return false;
   title.tabIndex = -1;
   title.focus();
+  return document.activeElement === title;
 }
 
 /**

@@ -14,7 +14,7 @@ import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
 import { logWhenLoaded } from '../app/debug-log';
-import { pushUnderWay } from '../app/navigation';
+import { focusTitle, pushUnderWay } from '../app/navigation';
 import { RemoteDatabase, afterFirstFrame } from '../content/remote-database';
 import { defineShellElements, whenHydrated } from './shell-elements';
 import { TabIcon } from './tab-icon';
@@ -133,15 +133,12 @@ export class TabsPage {
     const { tab } = (event as CustomEvent<{ tab: string }>).detail;
     if (tab !== this.chosenTab) return;
     this.chosenTab = undefined;
-    const heading = `ion-tab[tab="${tab}"] > ion-nav > .ion-page:last-child [role="heading"][aria-level="1"]`;
+    const screen = `ion-tab[tab="${tab}"] > ion-nav > .ion-page:last-child`;
     // Until it is made and drawn (a hidden one takes no focus); two seconds at most.
     for (let frame = 0; frame < 120; frame++) {
       await new Promise(requestAnimationFrame);
-      const title = this.host.querySelector<HTMLElement>(heading);
-      if (!title) continue;
-      title.tabIndex = -1;
-      title.focus();
-      if (document.activeElement === title) return;
+      const page = this.host.querySelector(screen);
+      if (page && focusTitle(page)) return;
     }
   }
 

@@ -156,18 +156,13 @@ export class HomePage {
   }
 
   /** Sets or lifts one reason to stand still, and starts or stops the carousel to match. */
-  private hold(reason: 'hidden' | 'touched' | 'focused' | 'paused', held: boolean): void {
+  protected hold(reason: 'hidden' | 'touched' | 'focused' | 'paused', held: boolean): void {
     if (held) this.holds.add(reason);
     else this.holds.delete(reason);
     const carousel = this.carousel;
     if (!carousel || carousel.destroyed || !this.moves()) return;
     if (this.holds.size === 0) carousel.autoplay.start();
     else carousel.autoplay.stop();
-  }
-
-  /** A finger on the pictures, or the keyboard's focus among them, holds them still. */
-  protected holdWhile(reason: 'touched' | 'focused', held: boolean): void {
-    this.hold(reason, held);
   }
 
   /** Only the keyboard's focus: a tap on the pause control also focuses it, and must not hold. */

@@ -119,18 +119,43 @@ test.describe('the carousel as the student sees it', () => {
     });
   }
 
-  test('shows a poster whole, both ends included, on a neutral ground', async ({ app }) => {
-    // 16:9, its two ends in colours of their own: cut by the area, one would be missing.
-    const poster = `data:image/svg+xml,${encodeURIComponent(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="900"><rect width="1600" height="900" fill="${hex(PALETTE[0][1])}"/><rect width="100" height="900" fill="${hex(PALETTE[1][1])}"/><rect x="1500" width="100" height="900" fill="${hex(PALETTE[2][1])}"/></svg>`,
-    )}`;
-    await putData('mainImages', { a: { image: poster } });
-    await app.reload();
-    await expect(visiblePage(app).locator('[data-testid=carousel] img')).toBeVisible();
-    const box = (await visiblePage(app).locator('.image-area').boundingBox())!;
-    const seen = new Set(colours(await app.screenshot({ clip: box })));
-    expect([...seen].sort()).toEqual(['azul', 'nada', 'rojo', 'verde'].sort());
-  });
+  for (const colorScheme of ['light', 'dark'] as const)
+    test(`${colorScheme}: shows a poster whole, both ends included, on a still ground of its own colours`, async ({
+      app,
+    }) => {
+      await app.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+      // 16:9, its two ends in colours of their own: cut by the area, one would be missing.
+      const poster = `data:image/svg+xml,${encodeURIComponent(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="900"><rect width="1600" height="900" fill="${hex(PALETTE[0][1])}"/><rect width="100" height="900" fill="${hex(PALETTE[1][1])}"/><rect x="1500" width="100" height="900" fill="${hex(PALETTE[2][1])}"/></svg>`,
+      )}`;
+      await putData('mainImages', { a: { image: poster } });
+      await app.reload();
+      await expect(
+        visiblePage(app).locator('[data-testid=carousel] img:not(.ground)'),
+      ).toBeVisible();
+      const box = (await visiblePage(app).locator('.image-area').boundingBox())!;
+      const shot = await app.screenshot({ clip: box });
+      const seen = new Set(colours(shot));
+      expect([...seen].sort()).toEqual(['azul', 'nada', 'rojo', 'verde'].sort());
+      // The bands above and below the poster: its red, dimmed so the poster's edge shows,
+      // not a flat grey.
+      const image = PNG.sync.read(shot);
+      const at = (fx: number, fy: number) => {
+        const i = (Math.floor(fy * image.height) * image.width + Math.floor(fx * image.width)) * 4;
+        return [image.data[i], image.data[i + 1], image.data[i + 2]];
+      };
+      for (const [fx, fy] of [
+        [0.5, 0.04],
+        [0.25, 0.96],
+      ]) {
+        const [r, g, b] = at(fx, fy);
+        expect(r - Math.max(g, b), `band at ${fx},${fy}: ${[r, g, b]}`).toBeGreaterThan(50);
+        expect(r, `band at ${fx},${fy}`).toBeLessThan(PALETTE[0][1][0] - 40);
+      }
+      // Nothing moves: the ground is drawn once, as the poster is.
+      await app.waitForTimeout(1000);
+      expect((await app.screenshot({ clip: box })).equals(shot)).toBe(true);
+    });
 
   test('stays still when the phone asks for less motion, and moves when swiped', async ({
     app,

@@ -177,6 +177,51 @@ test.describe('the home drawn as Ionic draws it', () => {
       expect(ground - light(x, box.height + 1), `corner at ${x}`).toBeLessThan(25);
   });
 
+  for (const mode of ['md', 'ios'] as const)
+    for (const extra of [1, 2])
+      test(`${mode} look, ${6 + extra} shortcuts on a 390 × 844 phone: whole rows, all above the tab bar`, async ({
+        app,
+      }) => {
+        await app.setViewportSize({ width: 390, height: 844 });
+        await app.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+        await app.goto(mode === 'ios' ? '/?ionic:mode=ios' : '/');
+        await expect(visiblePage(app).locator('.shortcut')).toHaveCount(6);
+        // More buttons as the home's table would draw them: copies of its last one.
+        await app.evaluate((extra) => {
+          const last = [...document.querySelectorAll('app-home-page .shortcut')].at(-1)!;
+          for (let i = 0; i < extra; i++) {
+            const copy = last.cloneNode(true) as HTMLElement;
+            copy.querySelector('.button-inner')!.textContent = `Becas ${i + 1}`;
+            last.parentElement!.append(copy);
+          }
+        }, extra);
+        await nextFrames(app);
+        const { boxes, bar, area, content } = await app.evaluate(() => {
+          const box = (el: Element) => {
+            const { left, right, top, bottom } = el.getBoundingClientRect();
+            return { left, right, top, bottom };
+          };
+          return {
+            boxes: [...document.querySelectorAll('app-home-page .shortcut')].map(box),
+            bar: box(document.querySelector('ion-tab-bar')!),
+            area: box(document.querySelector('app-home-page .image-area')!),
+            content: box(document.querySelector('app-home-page ion-content')!),
+          };
+        });
+        const [left, right] = [boxes[0].left, boxes[1].right];
+        // Two to a row, row after row; an odd last one spans the row's width.
+        for (let i = 0; i < boxes.length; i += 2) {
+          const pair = boxes.slice(i, i + 2);
+          expect(pair[0].left).toBeCloseTo(left, 0);
+          expect(pair.at(-1)!.right).toBeCloseTo(right, 0);
+        }
+        expect(Math.max(...boxes.map((b) => b.bottom))).toBeLessThanOrEqual(bar.top);
+        // The pictures give way, but keep a fair share of the screen.
+        const share = (area.bottom - area.top) / (content.bottom - content.top);
+        expect(share).toBeGreaterThanOrEqual(0.29);
+        expect(share).toBeLessThanOrEqual(0.45 + 0.01);
+      });
+
   test('a press ripples in the Android look, a keyboard focus marks the shortcut, and each is a named button', async ({
     app,
   }) => {

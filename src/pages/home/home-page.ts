@@ -184,9 +184,15 @@ export class HomePage {
     zoom.className = 'swiper-zoom-container';
     const src = this.pictureOf(item);
     if (src) {
+      const ground = document.createElement('img');
+      ground.className = 'ground';
+      ground.alt = '';
+      ground.ariaHidden = 'true';
+      ground.src = src;
       const img = document.createElement('img');
       img.alt = '';
       img.src = src;
+      slide.append(ground);
       zoom.append(img);
     }
     slide.append(zoom);

@@ -2,6 +2,9 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
   input,
   signal,
   viewChild,
@@ -87,6 +90,19 @@ export class DayField {
 
 let pickerCount = 0;
 
+let rowLine: CSSStyleSheet | undefined;
+/** A wheel row's line divided by the text scale that the phone multiplies it by. */
+function wheelRowLine(): CSSStyleSheet {
+  if (!rowLine) {
+    rowLine = new CSSStyleSheet();
+    rowLine.replaceSync(
+      // Above Ionic's own rule, which may come after it.
+      ':host .picker-column-option-button { line-height: calc(34px / var(--text-scale, 1)); }',
+    );
+  }
+  return rowLine;
+}
+
 /** The time, "HH:mm", picked on a wheel that opens under its button. */
 @Component({
   selector: 'app-time-field',
@@ -118,6 +134,7 @@ let pickerCount = 0;
       @if (pickerStart(); as start) {
         <ion-datetime
           #wheel
+          [style.--text-scale]="textScale"
           presentation="time"
           hour-cycle="h23"
           [value]="start"
@@ -160,20 +177,36 @@ let pickerCount = 0;
       flex-wrap: wrap;
       justify-content: flex-end;
     }
+    /* Under Android's font scale the digits grow, up to what the wheel's fixed rows hold. */
+    ion-datetime::part(wheel-item) {
+      font-size: calc(min(22px * var(--text-scale, 1), 28px) / var(--text-scale, 1));
+    }
   `,
 })
 export class TimeField {
   readonly field = input.required<FieldTree<string>>();
   protected readonly pickerTrigger = `horary-picker-${++pickerCount}`;
+  private readonly injector = inject(Injector);
   private readonly picker = viewChild<ElementRef<HTMLIonPopoverElement>>('picker');
 
   /** Where the wheel stands when it opens: the field's time, or else the time it shows. */
   protected readonly pickerStart = signal<string | undefined>(undefined);
 
+  /**
+   * Android's font scale, which its web view applies to each element's font size and line
+   * height: Ionic's wheel rows are a fixed 34 px, and their 34 px line grown past them cuts
+   * the digits. The iOS look takes the phone's text size as its root size instead, which
+   * the wheel's pixel sizes do not follow.
+   */
+  protected textScale = 1;
+
   protected startPicker(): void {
+    const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    this.textScale = document.documentElement.classList.contains('md') ? Math.max(1, root / 16) : 1;
     // The wheel shows the current time on an empty field but holds no value, so an
     // accept without turning it would yield nothing: give it the time it shows.
     this.pickerStart.set(this.field()().value() || clockTime(new Date()));
+    afterNextRender(() => this.fitWheel(), { injector: this.injector });
   }
 
   /**
@@ -184,6 +217,25 @@ export class TimeField {
     const datetime = this.picker()?.nativeElement.querySelector('ion-datetime');
     const wheels = datetime?.shadowRoot?.querySelectorAll('ion-picker-column') ?? [];
     wheels.forEach((wheel, i) => wheel.setAttribute('aria-label', i === 0 ? 'Hora' : 'Minutos'));
+  }
+
+  /**
+   * The rows' line, held to the rows' height under the phone's scale: on each row as Ionic
+   * draws it (the wheel draws its rows once it is set up), before it is painted.
+   */
+  private fitWheel(): void {
+    const root = this.picker()?.nativeElement.querySelector('ion-datetime')?.shadowRoot;
+    if (!root || this.textScale === 1) return;
+    const fit = () => {
+      for (const option of root.querySelectorAll('ion-picker-column-option')) {
+        const rows = option.shadowRoot;
+        if (rows && !rows.adoptedStyleSheets.includes(wheelRowLine()))
+          rows.adoptedStyleSheets = [...rows.adoptedStyleSheets, wheelRowLine()];
+      }
+    };
+    fit();
+    // Gone with the wheel, which is made anew at each opening.
+    new MutationObserver(fit).observe(root, { childList: true, subtree: true });
   }
 
   protected pickTime(event: Event): void {

@@ -41,6 +41,10 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
         <ion-title role="heading" aria-level="1"
           ><span class="title-text">{{ title() }}</span></ion-title
         >
+        <!-- As wide as "Cerrar", unseen: in the iOS look it keeps the title centred. -->
+        <ion-buttons slot="end" class="balance" aria-hidden="true">
+          <ion-button tabindex="-1">Cerrar</ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -92,6 +96,27 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
        narrow phone at the largest text, the title's first word needs part of it. */
     ion-title.md {
       padding-inline: 4px 8px;
+      padding-block: 6px;
+    }
+    .balance {
+      display: none;
+    }
+    /* Ionic's iOS title lies over a bar of fixed height: on two lines at large text it
+       fills it edge to edge. In the bar's flow, between "Cerrar" and its unseen twin, it
+       is as centred and the bar grows with it. */
+    :host-context(.ios) .balance {
+      display: flex;
+      visibility: hidden;
+    }
+    ion-title.ios {
+      position: relative;
+      height: auto;
+      padding-inline: 4px;
+      padding-block: 6px;
+    }
+    /* Room between the last field and the buttons under it. */
+    ion-list {
+      margin-bottom: 16px;
     }
     .save-failed {
       color: var(--ion-color-danger);

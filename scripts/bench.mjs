@@ -11,7 +11,8 @@ import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts.ts';
 import { DB, median, ports, startServices } from './local-services.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_ONLY=start,taps… runs only those parts: start, writes (and the heap), taps, tabs, load.
+// BENCH_ONLY=start,taps… runs only those parts: start, writes (and the heap), taps, tabs, load,
+// lists (list screens by size), week (the timetable by size).
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !ONLY || ONLY.includes(part);
 const WRITES = 50;
@@ -453,6 +454,114 @@ try {
       console.log(
         `  ${name}, long animation frames: the longest ${split(work.longest)}; the app's largest share of one frame in ${split(work.appsLargest)}`,
       );
+  }
+
+  /** In the page: the first drawn row of `selector` that `ready` accepts, at the next frame. */
+  const firstRow = (p, selector, text) =>
+    p.evaluate(
+      ([selector, text]) =>
+        new Promise((resolve) => {
+          const look = () => {
+            const row = [...document.querySelectorAll(selector)].find(
+              (el) =>
+                el.getBoundingClientRect().height > 0 && (!text || el.textContent.includes(text)),
+            );
+            if (row) resolve(performance.now());
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      [selector, text],
+    );
+  /** Long animation frames from now on, in the page. */
+  const watchFrames = (p) =>
+    p.evaluate(() => {
+      window.longFrames = [];
+      new PerformanceObserver((list) =>
+        window.longFrames.push(
+          ...list.getEntries().map((e) => ({
+            start: e.startTime,
+            duration: e.duration,
+            scripts: e.scripts.map((s) => ({ sourceURL: s.sourceURL, duration: s.duration })),
+          })),
+        ),
+      ).observe({ type: 'long-animation-frame' });
+    });
+  /** The longest frame in the 3 s from `from`, with the SDK's and the app's shares. */
+  const framesAfter = async (p, from) => {
+    await p.waitForTimeout(3000);
+    const entries = (await p.evaluate(() => window.longFrames)).filter(
+      (f) => f.start >= from - 20 && f.start < from + 3000,
+    );
+    return frames(entries).longest;
+  };
+  /** Sizes turn in each round, so that no size always meets the machine at the same point. */
+  const rotated = (sizes, round) => sizes.map((_, i) => sizes[(i + round) % sizes.length]);
+  const table = (title, sizes, columns) => {
+    console.log(title);
+    console.log(`  ${'size'.padEnd(8)}${columns.map(([name]) => name.padStart(24)).join('')}`);
+    for (const size of sizes)
+      console.log(
+        `  ${String(size).padEnd(8)}${columns.map(([, of]) => of(size).padStart(24)).join('')}`,
+      );
+  };
+  const medianOf = (xs) => median(xs.filter((x) => x !== undefined));
+  /** The median frame by length, with its shares. */
+  const middle = (frames) => [...frames].sort((a, b) => a.ms - b.ms)[Math.floor(frames.length / 2)];
+  const shareText = (f) => (f.ms ? `${f.ms.toFixed(0)} (app ${f.app.toFixed(0)})` : '≤ 50');
+
+  if (want('lists')) {
+    const SIZES = [10, 100, 1000, 5000];
+    const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
+    const careers = (n, name) =>
+      Object.fromEntries(
+        Array.from({ length: n }, (_, i) => [
+          `c${String(i).padStart(5, '0')}`,
+          { id: i, name: `${name} ${i}`, years: 5 },
+        ]),
+      );
+    const got = Object.fromEntries(
+      SIZES.map((n) => [n, { tap: [], frame: [], live: [], liveFrame: [] }]),
+    );
+    for (let round = 0; round < LIST_RUNS; round++)
+      for (const n of rotated(SIZES, round)) {
+        await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
+        await put('career', careers(n, 'Carrera'));
+        const { context, page: p } = await throttled();
+        await p.addInitScript(() => (console.debug = () => {}));
+        await p.goto(ORIGIN);
+        await p.getByRole('button', { name: 'Materias' }).waitFor();
+        // The idle work of the home (prefetches, the list frame's rehearsal) done first.
+        await p.waitForTimeout(2000);
+        await watchFrames(p);
+        const tapped = await p.evaluate(() => {
+          const at = performance.now();
+          document.querySelectorAll('app-home-page .shortcut')[2].click();
+          return at;
+        });
+        const shown = await firstRow(p, 'app-career-page ion-item', 'Carrera 0');
+        got[n].tap.push(shown - tapped);
+        got[n].frame.push(await framesAfter(p, tapped));
+        // A live delivery that replaces the list on the open screen.
+        const written = await p.evaluate(() => performance.now());
+        await put('career', careers(n, 'Otra'));
+        const replaced = await firstRow(p, 'app-career-page ion-item', 'Otra 0');
+        got[n].live.push(replaced - written);
+        got[n].liveFrame.push(await framesAfter(p, written));
+        await context.close();
+      }
+    const pick = (n, key) => medianOf(got[n][key]);
+    table(
+      `List screens by size: the career picker, 4x CPU throttling, median of ${LIST_RUNS} (frames in ms; "≤ 50": none longer)`,
+      SIZES,
+      [
+        ['tap to first row', (n) => ms(pick(n, 'tap'))],
+        ['× the 10-row list', (n) => `${(pick(n, 'tap') / pick(10, 'tap')).toFixed(2)}x`],
+        ['longest frame', (n) => shareText(middle(got[n].frame))],
+        ['write to new first row', (n) => ms(pick(n, 'live'))],
+        ['live: longest frame', (n) => shareText(middle(got[n].liveFrame))],
+      ],
+    );
   }
 
   await browser.close();

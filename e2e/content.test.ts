@@ -1,6 +1,5 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts';
 import {
   answer,
   control,
@@ -22,6 +21,7 @@ import {
   test,
   visiblePage,
 } from './support/app';
+import { LABELS } from './support/home';
 
 const deployedRules = JSON.parse(readFileSync('database.rules.json', 'utf8')) as {
   rules: Record<string, object>;
@@ -41,7 +41,7 @@ test.describe('the home carousel', () => {
   }) => {
     const home = visiblePage(app);
     await expect(
-      home.locator('.swiper-slide:not(.swiper-slide-duplicate) img').first(),
+      home.locator('.swiper-slide:not(.swiper-slide-duplicate) .swiper-zoom-container img').first(),
     ).toBeVisible();
     await expect(home.getByTestId('loading')).toHaveCount(0);
 
@@ -56,7 +56,7 @@ test.describe('the home carousel', () => {
     });
     await expect(home.getByTestId('loading')).toHaveCount(0);
     await expect(home.locator('.swiper-slide')).toHaveCount(3);
-    await expect(home.locator('.swiper-slide img')).toHaveCount(2);
+    await expect(home.locator('.swiper-slide .swiper-zoom-container img')).toHaveCount(2);
     // Swiper has taken the new list over: it is sliding by itself.
     await expect(home.locator('.swiper-slide-active')).toHaveCount(1);
   });
@@ -79,7 +79,10 @@ test.describe('the home carousel', () => {
       ),
     );
     const home = visiblePage(app);
-    await expect(home.locator('.swiper-slide-active img')).toHaveAttribute('src', /n=0$/);
+    await expect(home.locator('.swiper-slide-active .swiper-zoom-container img')).toHaveAttribute(
+      'src',
+      /n=0$/,
+    );
     expect(await home.locator('.swiper-slide').count()).toBeLessThanOrEqual(5);
     await tapTab(app, 'schedule');
     await expectTitle(app, 'Mis horarios');
@@ -99,7 +102,7 @@ test.describe('the home carousel', () => {
     const letThrough = await holdLaterScripts(app);
     await app.reload();
     const home = visiblePage(app);
-    const first = home.locator('[data-testid=carousel] img').first();
+    const first = home.locator('[data-testid=carousel] .swiper-zoom-container img').first();
     await expect(first).toHaveAttribute('src', 'demo-imgs/facultad.svg');
     await expect
       .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
@@ -117,8 +120,8 @@ test.describe('the home carousel', () => {
     // And every change after it arrives as before.
     await putData('mainImages', { solo: { image: 'demo-imgs/biblioteca.svg' } });
     // Until the change arrives, the carousel still shows both pictures of the fixture.
-    await expect(home.locator('[data-testid=carousel] img')).toHaveCount(1);
-    await expect(home.locator('[data-testid=carousel] img')).toHaveAttribute(
+    await expect(home.locator('[data-testid=carousel] .swiper-zoom-container img')).toHaveCount(1);
+    await expect(home.locator('[data-testid=carousel] .swiper-zoom-container img')).toHaveAttribute(
       'src',
       'demo-imgs/biblioteca.svg',
     );
@@ -139,7 +142,7 @@ test.describe('the home carousel', () => {
     const home = visiblePage(app);
     await expect(home.locator('.swiper-slide-active')).toHaveCount(1);
     await putData('mainImages', { solo: { image: 'demo-imgs/biblioteca.svg' } });
-    const pictures = home.locator('[data-testid=carousel] img');
+    const pictures = home.locator('[data-testid=carousel] .swiper-zoom-container img');
     await expect(pictures).toHaveCount(1);
     await expect(pictures).toHaveAttribute('src', 'demo-imgs/biblioteca.svg');
     answerLate();
@@ -155,7 +158,7 @@ test.describe('the home carousel', () => {
     const content = await home.locator('ion-content').boundingBox();
     expect(Math.abs(area!.height - 0.45 * content!.height)).toBeLessThan(2);
     const buttons = home.locator('.shortcut');
-    for (let i = 0; i < HOME_SHORTCUTS.length; i++)
+    for (let i = 0; i < LABELS.length; i++)
       expect(Math.round((await buttons.nth(i).boundingBox())!.height)).toBe(100);
   });
 });

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { PNG } from 'pngjs';
-import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts';
 import { expect, holdLaterScripts, nextFrames, tapTab, test, visiblePage } from './support/app';
+import { LABELS, SHORTCUTS } from './support/home';
 
 // The home's shortcuts and tab icons are plain elements drawn as Ionic's own. Here Ionic's
 // own elements, as the home used to have them, are drawn in their place in the same page:
@@ -37,7 +37,7 @@ async function markStates(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
-/** Ionic's own button and icon elements in place of the plain ones, which are hidden. */
+/** Ionic's own button and icon elements in place of the plain ones. */
 async function drawIonicOwn(page: Page): Promise<void> {
   await page.evaluate(
     ([shortcuts, icons]) => {
@@ -50,8 +50,8 @@ async function drawIonicOwn(page: Page): Promise<void> {
         // The page's style scope, so that the grid's rules reach it as they reached the old one.
         for (const { name, value } of plain.attributes)
           if (name.startsWith('_ngcontent')) button.setAttribute(name, value);
-        plain.after(button);
-        plain.style.display = 'none';
+        // In its place, so that the grid's rules by position reach it as they reach the plain one.
+        plain.replaceWith(button);
       });
       // Fresh tab buttons, each made with Ionic's icon inside, as the tab bar first had them:
       // a tab button looks for its icon as it draws.
@@ -70,10 +70,10 @@ async function drawIonicOwn(page: Page): Promise<void> {
           plain.replaceWith(tab);
         });
     },
-    [HOME_SHORTCUTS.map(({ label, color }) => ({ label, color })), TAB_ICONS] as const,
+    [SHORTCUTS.map(({ label, color }) => ({ label, color })), TAB_ICONS] as const,
   );
   await expect(visiblePage(page).locator('ion-button.reference.hydrated')).toHaveCount(
-    HOME_SHORTCUTS.length,
+    SHORTCUTS.length,
   );
   await page.waitForFunction(() =>
     [...document.querySelectorAll('ion-tab-button')].every(
@@ -118,7 +118,7 @@ test.describe('the home drawn as Ionic draws it', () => {
         await tapTab(app, 'schedule');
         await expect(visiblePage(app).locator('ion-button').first()).toBeVisible();
         await tapTab(app, 'home');
-        await expect(visiblePage(app).locator('.shortcut')).toHaveCount(HOME_SHORTCUTS.length);
+        await expect(visiblePage(app).locator('.shortcut')).toHaveCount(SHORTCUTS.length);
         await app.addStyleTag({ content: FORMER_SHORTCUT_STYLE });
         // The tabs' ripples from those taps have faded.
         await app.waitForFunction(
@@ -251,7 +251,7 @@ test.describe('the home drawn as Ionic draws it', () => {
     for (let i = 0; i < 20 && !(await shortcut.evaluate((b) => b === document.activeElement)); i++)
       await app.keyboard.press('Tab');
     await expect(shortcut).toHaveClass(/ion-focused/);
-    for (const { label } of HOME_SHORTCUTS)
+    for (const label of LABELS)
       await expect(visiblePage(app).getByRole('button', { name: label })).toBeVisible();
   });
 });
@@ -287,7 +287,7 @@ test.describe('the home before Ionic sets up its tabs and frame', () => {
         await app.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
         const letThrough = await holdLaterScripts(app);
         await app.goto(mode === 'ios' ? '/?ionic:mode=ios' : '/');
-        await expect(visiblePage(app).locator('.shortcut')).toHaveCount(HOME_SHORTCUTS.length);
+        await expect(visiblePage(app).locator('.shortcut')).toHaveCount(SHORTCUTS.length);
         expect(
           await app.evaluate(
             (tags) => tags.filter((tag) => customElements.get(tag)),
@@ -312,7 +312,7 @@ test.describe('the home before Ionic sets up its tabs and frame', () => {
   test('a tab tapped before then is shown once they are', async ({ app }) => {
     const letThrough = await holdLaterScripts(app);
     await app.reload();
-    await expect(visiblePage(app).locator('.shortcut')).toHaveCount(HOME_SHORTCUTS.length);
+    await expect(visiblePage(app).locator('.shortcut')).toHaveCount(SHORTCUTS.length);
     await tapTab(app, 'schedule');
     expect(await app.evaluate(() => !!customElements.get('ion-tabs'))).toBe(false);
     letThrough();

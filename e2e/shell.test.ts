@@ -1,4 +1,3 @@
-import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts';
 import {
   answer,
   dialog,
@@ -12,13 +11,14 @@ import {
   test,
   visiblePage,
 } from './support/app';
+import { LABELS } from './support/home';
 
 test.describe('the app shell', () => {
   test('starts on the home tab with its shortcuts', async ({ app }) => {
     const home = visiblePage(app);
-    for (const { label } of HOME_SHORTCUTS)
+    for (const label of LABELS)
       await expect(home.getByRole('button', { name: label })).toBeVisible();
-    await expect(home.locator('.shortcut')).toHaveText(HOME_SHORTCUTS.map((s) => s.label));
+    await expect(home.locator('.shortcut')).toHaveText(LABELS);
     await expect(app.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
     await expect(app).toHaveTitle('Brisal');
     await expect(app.locator('html')).toHaveAttribute('lang', 'es');

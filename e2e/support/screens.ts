@@ -1,5 +1,4 @@
 import { Page } from '@playwright/test';
-import { HOME_SHORTCUTS } from '../../src/pages/home/home-shortcuts';
 import {
   answer,
   dialog,
@@ -11,6 +10,7 @@ import {
   tapTab,
   visiblePage,
 } from './app';
+import { SHORTCUTS } from './home';
 
 const WEEK = [
   {
@@ -70,8 +70,8 @@ export async function walkEveryScreen(
   await visiblePage(app).locator('ion-back-button').click();
   // Every other shortcut's screen, so that a new one is walked as soon as it is on the home.
   const walked = ['Materias', 'Calendarios', 'Links útiles', 'Modelos de notas'];
-  for (const { label, action } of HOME_SHORTCUTS) {
-    if (!('push' in action) || walked.includes(label)) continue;
+  for (const { label, opens } of SHORTCUTS) {
+    if (opens !== 'screen' || walked.includes(label)) continue;
     await visiblePage(app).getByRole('button', { name: label }).click();
     await expect(visiblePage(app).locator('ion-back-button')).toBeVisible();
     await onScreen(label);

@@ -9,20 +9,25 @@ const policyOf = (databaseURL: string, newsFeedUrl: string) =>
 
 describe('contentSecurityPolicy', () => {
   it('lets the production build reach its database, its shards and the page plugin only', () => {
-    const policy = policyOf(
-      'https://brisal-app-default-rtdb.firebaseio.com',
-      'https://www.facebook.com/plugins/page.php?href=x',
-    );
-    expect(policy['connect-src']).toBe(
-      "'self' https://brisal-app-default-rtdb.firebaseio.com wss://brisal-app-default-rtdb.firebaseio.com https://*.firebaseio.com wss://*.firebaseio.com",
-    );
-    expect(policy['script-src']).toBe(
-      "'self' https://brisal-app-default-rtdb.firebaseio.com https://*.firebaseio.com",
-    );
-    expect(policy['frame-src']).toBe('https://www.facebook.com');
-    expect(policy['img-src']).toBe("'self' https: data:");
-    expect(policy['object-src']).toBe("'none'");
-    expect(policy['base-uri']).toBe("'self'");
+    // Every directive, written out: one widened or dropped is a hole in the page's walls.
+    expect(
+      policyOf(
+        'https://brisal-app-default-rtdb.firebaseio.com',
+        'https://www.facebook.com/plugins/page.php?href=x',
+      ),
+    ).toEqual({
+      'default-src': "'self'",
+      'script-src':
+        "'self' https://brisal-app-default-rtdb.firebaseio.com https://*.firebaseio.com",
+      'connect-src':
+        "'self' https://brisal-app-default-rtdb.firebaseio.com wss://brisal-app-default-rtdb.firebaseio.com https://*.firebaseio.com wss://*.firebaseio.com",
+      'frame-src': 'https://www.facebook.com',
+      'img-src': "'self' https: data:",
+      'style-src': "'self' 'unsafe-inline'",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      'form-action': "'none'",
+    });
   });
 
   it('lets the inline scripts that Angular hashed run', () => {

@@ -8,16 +8,17 @@ function originsOf(address: string): string[] {
 }
 
 /**
- * The content security policy of a build. Every address and text the app shows comes from a database the group edits by
- * hand, so the page may reach only what it needs: its own files, the configured database
- * (WebSocket, https and the long-polling fallback, which loads scripts from it), the news
- * plugin's host in a frame, and pictures over https from anywhere.
- */
-/**
  * Where pictures may come from: the app's own files, any https host, data: addresses. The
  * content checker reads the same list, so that the two never disagree on what shows.
  */
 export const IMAGE_SOURCES = ["'self'", 'https:', 'data:'] as const;
+
+/**
+ * The content security policy of a build. Every address and text the app shows comes from a
+ * database the group edits by hand, so the page may reach only what it needs: its own files,
+ * the configured database (WebSocket, https and the long-polling fallback, which loads
+ * scripts from it), the news plugin's host in a frame, and pictures over https from anywhere.
+ */
 
 export function contentSecurityPolicy(
   config: Pick<AppConfig, 'firebase' | 'newsFeedUrl'>,

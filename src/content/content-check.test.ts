@@ -267,6 +267,15 @@ describe('the content checker', () => {
     ).toEqual(['/subjects/s3/career', '/subjects/s3/year']);
   });
 
+  it("says what an empty node leaves on screen: an empty list, or the carousel's loading picture", () => {
+    const said = (node: 'links' | 'mainImages') =>
+      checkContent(withChange(node, {})).find((f) => f.path === `/${node}`)?.message;
+    expect(said('links')).toBe('/links no está o está vacío: Links útiles no muestra nada.');
+    expect(said('mainImages')).toBe(
+      '/mainImages no está o está vacío: Inicio muestra solo el dibujo de carga, sin fotos.',
+    );
+  });
+
   it('says "Falta" for a missing text and "vacío" for an empty one', () => {
     const message = (record: object) =>
       checkContent(withRecord('links', 'l2', record))[0].message.split(':')[0];

@@ -93,8 +93,18 @@ interface RowRules {
  * Each node the app reads: the screen it fills, and for a list of tappable rows, what each
  * row must hold. The types ask a new node for its entry here.
  */
-const NODES: { [node in Node]: { readonly screen: string; readonly rows?: RowRules } } = {
-  '/mainImages': { screen: 'el carrusel de Inicio' },
+const NODES: {
+  [node in Node]: {
+    readonly screen: string;
+    readonly rows?: RowRules;
+    /** What that screen shows while the node is empty, when it is not a plain empty list. */
+    readonly whenEmpty?: string;
+  };
+} = {
+  '/mainImages': {
+    screen: 'el carrusel de Inicio',
+    whenEmpty: 'Inicio muestra solo el dibujo de carga, sin fotos',
+  },
   '/career': { screen: 'la lista de carreras' },
   '/subjects': {
     screen: 'la lista de materias',
@@ -163,7 +173,10 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
     if (empty) {
       // A one-node export says nothing of the other nodes.
       if (!options.node || options.node === node.slice(1))
-        warning(node, `${node} no está o está vacío: ${NODES[node].screen} no muestra nada.`);
+        warning(
+          node,
+          `${node} no está o está vacío: ${NODES[node].whenEmpty ?? `${NODES[node].screen} no muestra nada`}.`,
+        );
       return [];
     }
     // The database hands a node whose keys are 0, 1, 2… as a list; the app reads it alike.

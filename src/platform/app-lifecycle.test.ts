@@ -1,4 +1,5 @@
-import { HIDDEN_GRACE_MS, watchForeground } from './app-lifecycle';
+import { HIDDEN_GRACE_MS, moveAppToBackground, watchForeground } from './app-lifecycle';
+import { native } from './native';
 
 function setVisibility(state: 'hidden' | 'visible'): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -52,5 +53,44 @@ describe('watchForeground in a browser', () => {
     stop();
     vi.advanceTimersByTime(HIDDEN_GRACE_MS * 2);
     expect(changes).toEqual([]);
+  });
+});
+
+describe('watchForeground and the back key on a phone', () => {
+  const real = { ...native };
+  afterEach(() => Object.assign(native, real));
+
+  it("follows the app's state: background, then foreground, and lets go when stopped", async () => {
+    let listener: ((state: { isActive: boolean }) => void) | undefined;
+    const remove = vi.fn(async () => undefined);
+    native.isNative = () => true;
+    native.app = {
+      ...real.app,
+      addListener: vi.fn(async (_event: string, call: (state: { isActive: boolean }) => void) => {
+        listener = call;
+        return { remove };
+      }) as unknown as typeof native.app.addListener,
+    };
+    const changes: boolean[] = [];
+    const stop = watchForeground((inFront) => changes.push(inFront));
+    expect(native.app.addListener).toHaveBeenCalledWith('appStateChange', expect.any(Function));
+    listener!({ isActive: false });
+    listener!({ isActive: true });
+    expect(changes).toEqual([false, true]);
+    stop();
+    await Promise.resolve();
+    expect(remove).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ])('on %s, a back key at a first page minimizes the app %i time(s)', async (platform, times) => {
+    const minimizeApp = vi.fn(async () => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    native.platform = () => platform;
+    native.app = { ...real.app, minimizeApp };
+    await moveAppToBackground();
+    expect(minimizeApp).toHaveBeenCalledTimes(times);
   });
 });

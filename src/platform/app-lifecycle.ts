@@ -1,16 +1,15 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { native } from './native';
 
 /**
  * Sends the app to the background with its state kept, as Android's own apps do on the
  * back key at their first screen. Elsewhere there is no such gesture to answer.
  */
 export async function moveAppToBackground(): Promise<void> {
-  if (Capacitor.getPlatform() !== 'android') {
+  if (native.platform() !== 'android') {
     console.debug('Back key on a root page: the app stays as it is');
     return;
   }
-  await App.minimizeApp();
+  await native.app.minimizeApp();
 }
 
 /** How long a browser page stays hidden before it counts as away: a quick switch is not. */
@@ -23,8 +22,8 @@ export const HIDDEN_GRACE_MS = 30_000;
  * Returns the function that stops watching.
  */
 export function watchForeground(onChange: (inFront: boolean) => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const listener = App.addListener('appStateChange', ({ isActive }) => onChange(isActive));
+  if (native.isNative()) {
+    const listener = native.app.addListener('appStateChange', ({ isActive }) => onChange(isActive));
     return () => void listener.then((handle) => handle.remove());
   }
   let away = false;

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { native } from './native';
 
 /** An asynchronous string store that the phone's system keeps with the app's data. */
 export interface NativeStore {
@@ -17,20 +17,20 @@ export class PreferencesStore implements NativeStore {
 
   async keys(): Promise<string[]> {
     const prefix = this.itemName('');
-    const { keys } = await Preferences.keys();
+    const { keys } = await native.preferences.keys();
     return keys.filter((name) => name.startsWith(prefix)).map((name) => name.slice(prefix.length));
   }
 
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key: this.itemName(key) })).value;
+    return (await native.preferences.get({ key: this.itemName(key) })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key: this.itemName(key), value });
+    await native.preferences.set({ key: this.itemName(key), value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key: this.itemName(key) });
+    await native.preferences.remove({ key: this.itemName(key) });
   }
 
   private itemName(key: string): string {

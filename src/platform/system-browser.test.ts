@@ -1,6 +1,13 @@
+import { native } from './native';
 import { openInSystemBrowser } from './system-browser';
 
 describe('the system browser seam', () => {
+  const real = { ...native };
+  afterEach(() => {
+    Object.assign(native, real);
+    vi.restoreAllMocks();
+  });
+
   it('hands a web address unchanged to a new window without access to the app', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -13,7 +20,30 @@ describe('the system browser seam', () => {
       'noopener,noreferrer',
     );
     expect(debug).toHaveBeenCalledWith('Not opened, not a web address:', 'javascript:alert(1)');
-    open.mockRestore();
-    debug.mockRestore();
+  });
+
+  // The filter reads the address as a URL parser does, without the blanks around it: the
+  // browser, or the phone's launcher, must get that same address, not the raw text.
+  const padded = ' \n\thttps://a.example/beca.pdf \u0000';
+  it('hands the address as it was checked, without the blanks around it, in a browser', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    openInSystemBrowser(padded);
+    expect(open).toHaveBeenCalledWith(
+      'https://a.example/beca.pdf',
+      '_blank',
+      'noopener,noreferrer',
+    );
+  });
+
+  it("and on a phone, to the system's launcher, never to a window of the app", async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const openUrl = vi.fn(async () => ({ completed: true }));
+    native.isNative = () => true;
+    native.appLauncher = { openUrl };
+    openInSystemBrowser(padded);
+    openInSystemBrowser('javascript:alert(1)');
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(openUrl).toHaveBeenCalledWith({ url: 'https://a.example/beca.pdf' });
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import { native } from './native';
 import { isOpenableAddress, trimmedAddress } from './openable-address';
 
 /** Hands the address, unchanged, to the phone's own browser (a new window on the web). */
@@ -10,10 +9,10 @@ export function openInSystemBrowser(url: unknown): void {
     return;
   }
   const address = trimmedAddress(url);
-  if (Capacitor.isNativePlatform()) {
-    AppLauncher.openUrl({ url: address }).catch((error: unknown) =>
-      console.debug('Could not open', url, error),
-    );
+  if (native.isNative()) {
+    native.appLauncher
+      .openUrl({ url: address })
+      .catch((error: unknown) => console.debug('Could not open', url, error));
   } else {
     window.open(address, '_blank', 'noopener,noreferrer');
   }

@@ -152,11 +152,18 @@ test.describe('the home carousel', () => {
     await expect(pictures).toHaveAttribute('src', 'demo-imgs/biblioteca.svg');
   });
 
-  test('fills the image area with 45% of the content height', async ({ app }) => {
+  test('fills the image area with 45% of the content height, less past three rows of buttons', async ({
+    app,
+  }) => {
     const home = visiblePage(app);
     const area = await home.locator('.image-area').boundingBox();
     const content = await home.locator('ion-content').boundingBox();
-    expect(Math.abs(area!.height - 0.45 * content!.height)).toBeLessThan(2);
+    // Past three rows of two buttons (100 px and a 10 px gap each), the pictures give way,
+    // down to 30 %, so that the last row ends above the tab bar.
+    const rows = Math.ceil(LABELS.length / 2);
+    const height = content!.height;
+    const expected = rows <= 3 ? 0.45 * height : Math.max(0.3 * height, height - rows * 110 - 10);
+    expect(Math.abs(area!.height - expected)).toBeLessThan(2);
     const buttons = home.locator('.shortcut');
     for (let i = 0; i < LABELS.length; i++)
       expect(Math.round((await buttons.nth(i).boundingBox())!.height)).toBe(100);

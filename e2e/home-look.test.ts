@@ -178,14 +178,14 @@ test.describe('the home drawn as Ionic draws it', () => {
   });
 
   for (const mode of ['md', 'ios'] as const)
-    for (const extra of [1, 2])
-      test(`${mode} look, ${6 + extra} shortcuts on a 390 × 844 phone: whole rows, all above the tab bar`, async ({
+    for (const total of [7, 8])
+      test(`${mode} look, ${total} shortcuts on a 390 × 844 phone: whole rows, all above the tab bar`, async ({
         app,
       }) => {
         await app.setViewportSize({ width: 390, height: 844 });
         await app.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
         await app.goto(mode === 'ios' ? '/?ionic:mode=ios' : '/');
-        await expect(visiblePage(app).locator('.shortcut')).toHaveCount(6);
+        await expect(visiblePage(app).locator('.shortcut')).toHaveCount(SHORTCUTS.length);
         // More buttons as the home's table would draw them: copies of its last one.
         await app.evaluate((extra) => {
           const last = [...document.querySelectorAll('app-home-page .shortcut')].at(-1)!;
@@ -194,7 +194,7 @@ test.describe('the home drawn as Ionic draws it', () => {
             copy.querySelector('.button-inner')!.textContent = `Becas ${i + 1}`;
             last.parentElement!.append(copy);
           }
-        }, extra);
+        }, total - SHORTCUTS.length);
         await nextFrames(app);
         const { boxes, bar, area, content } = await app.evaluate(() => {
           const box = (el: Element) => {

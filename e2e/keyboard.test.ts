@@ -9,6 +9,7 @@ import {
   test,
   visiblePage,
 } from './support/app';
+import { LABELS } from './support/home';
 import { form, rowsOf } from './support/timetable';
 import type { Locator } from '@playwright/test';
 
@@ -138,18 +139,13 @@ for (const mode of ['md', 'ios'] as const) {
       await expect(app.locator('ion-tab-button[tab=news]')).toHaveClass(/hydrated/);
     });
 
-    test('Tab visits the pause control, the six shortcuts and the three tabs, in order', async ({
+    test("Tab visits the pause control, the home's shortcuts and the three tabs, in order", async ({
       app,
     }) => {
       await expect(app.getByRole('button', { name: 'Pausar el carrusel' })).toBeVisible();
-      expect(await tabOrder(app, 10)).toEqual([
+      expect(await tabOrder(app, LABELS.length + 4)).toEqual([
         'Pausar el carrusel',
-        'Sección alumnos',
-        'Cámpus Virtual',
-        'Materias',
-        'Calendarios',
-        'Links útiles',
-        'Modelos de notas',
+        ...LABELS,
         'Inicio',
         'Mis horarios',
         'Novedades',

@@ -12,7 +12,7 @@ import { DB, median, ports, startServices } from './local-services.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=start,taps… runs only those parts: start, writes (and the heap), taps, tabs, load,
-// lists (list screens by size), week (the timetable by size).
+// lists (list screens by size), week (the timetable by size), pictures (the carousel by size).
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !ONLY || ONLY.includes(part);
 const WRITES = 50;
@@ -560,6 +560,106 @@ try {
         ['longest frame', (n) => shareText(middle(got[n].frame))],
         ['write to new first row', (n) => ms(pick(n, 'live'))],
         ['live: longest frame', (n) => shareText(middle(got[n].liveFrame))],
+      ],
+    );
+  }
+
+  if (want('week')) {
+    const SIZES = [10, 100, 500];
+    const WEEK_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
+    const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+    const week = (n) =>
+      Array.from({ length: n }, (_, i) => ({
+        id: `e${i}`,
+        name: `Materia ${i}`,
+        day: DAYS[i % DAYS.length],
+        horary: `${String(8 + (i % 12)).padStart(2, '0')}:00`,
+        classroom: `Aula ${i}`,
+        teacher: `Docente ${i}`,
+      }));
+    const got = Object.fromEntries(SIZES.map((n) => [n, { first: [], all: [], frame: [] }]));
+    for (let round = 0; round < WEEK_RUNS; round++)
+      for (const n of rotated(SIZES, round)) {
+        await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
+        const { context, page: p } = await throttled();
+        await p.addInitScript((entries) => {
+          console.debug = () => {};
+          window.localStorage.setItem('brisal_app/schedule', JSON.stringify(entries));
+        }, week(n));
+        await p.goto(ORIGIN);
+        await p.getByRole('button', { name: 'Materias' }).waitFor();
+        await p.waitForTimeout(2000);
+        await watchFrames(p);
+        const [tapped, first, all] = await p.evaluate(
+          (n) =>
+            new Promise((resolve) => {
+              const tapped = performance.now();
+              let first;
+              const look = () => {
+                const rows = [...document.querySelectorAll('app-my-schedule-page ion-item.entry')];
+                const drawn = rows.filter((row) => row.getBoundingClientRect().height > 0).length;
+                if (drawn && first === undefined) first = performance.now();
+                if (drawn >= n) resolve([tapped, first, performance.now()]);
+                else requestAnimationFrame(look);
+              };
+              document.querySelector('ion-tab-button[tab=schedule]').click();
+              look();
+            }),
+          n,
+        );
+        got[n].first.push(first - tapped);
+        got[n].all.push(all - tapped);
+        got[n].frame.push(await framesAfter(p, tapped));
+        await context.close();
+      }
+    const pick = (n, key) => medianOf(got[n][key]);
+    table(
+      `The week by size: a tap on "Mis horarios", first visit, 4x CPU throttling, median of ${WEEK_RUNS} (frames in ms)`,
+      SIZES,
+      [
+        ['tap to first entry', (n) => ms(pick(n, 'first'))],
+        ['tap to all drawn', (n) => ms(pick(n, 'all'))],
+        ['× 10 entries', (n) => `${(pick(n, 'all') / pick(10, 'all')).toFixed(2)}x`],
+        ['longest frame', (n) => shareText(middle(got[n].frame))],
+      ],
+    );
+  }
+
+  if (want('pictures')) {
+    const SIZES = [1, 1000];
+    const PICTURE_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
+    const pictures = (n) =>
+      Object.fromEntries(
+        Array.from({ length: n }, (_, i) => [
+          `img${String(i).padStart(4, '0')}`,
+          { image: `demo-imgs/facultad.svg?${i}` },
+        ]),
+      );
+    const got = Object.fromEntries(SIZES.map((n) => [n, []]));
+    for (let round = 0; round < PICTURE_RUNS; round++)
+      for (const n of rotated(SIZES, round)) {
+        await put('mainImages', pictures(n));
+        const { context, page: p } = await throttled();
+        await p.addInitScript(() => {
+          const marks = (window.startMarks = {});
+          const check = () => {
+            const img = document.querySelector('app-home-page .swiper-zoom-container img');
+            if (img && img.complete && img.naturalWidth > 0) marks.picture = performance.now();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+        await p.goto(ORIGIN);
+        await p.waitForFunction(() => window.startMarks.picture, null, { timeout: 60_000 });
+        got[n].push(await p.evaluate(() => window.startMarks.picture));
+        await context.close();
+      }
+    table(
+      `The carousel by size: cold start to the first picture, 4x CPU throttling, median of ${PICTURE_RUNS}`,
+      SIZES,
+      [
+        ['first picture', (n) => ms(median(got[n]))],
+        ['× one picture', (n) => `${(median(got[n]) / median(got[1])).toFixed(2)}x`],
       ],
     );
   }

@@ -1,5 +1,5 @@
 import { ScheduleEntry } from './schedule-entry';
-import { groupByDay } from './week';
+import { firstOfWeek, groupByDay } from './week';
 
 function entry(id: string, day = 'Lunes', horary = '08:00', name = id): ScheduleEntry {
   return { id, name, day, horary, classroom: 'A1', teacher: 'Pérez' };
@@ -47,5 +47,28 @@ describe('groupByDay', () => {
         .flat()
         .map((e) => e.id),
     ).toEqual(['d']);
+  });
+});
+
+describe('firstOfWeek', () => {
+  const week = groupByDay([
+    entry('a', 'Lunes', '10:00'),
+    entry('b', 'Lunes', '08:00'),
+    entry('c', 'Miércoles', '09:00'),
+    entry('d', 'Sábado', '07:00'),
+  ]);
+  const ids = (count: number) =>
+    Object.entries(firstOfWeek(week, count))
+      .filter(([, entries]) => entries.length)
+      .map(([day, entries]) => `${day}: ${entries.map((e) => e.id).join(' ')}`);
+
+  it.each<[number, string[]]>([
+    [0, []],
+    [1, ['Lunes: b']],
+    [3, ['Lunes: b a', 'Miércoles: c']],
+    [4, ['Lunes: b a', 'Miércoles: c', 'Sábado: d']],
+    [99, ['Lunes: b a', 'Miércoles: c', 'Sábado: d']],
+  ])('the first %i, in the order they are drawn', (count, expected) => {
+    expect(ids(count)).toEqual(expected);
   });
 });

@@ -21,3 +21,21 @@ export function groupByDay(entries: readonly ScheduleEntry[]): Record<DayName, S
   for (const day of DAY_NAMES) week[day].sort(byHorary);
   return week;
 }
+
+/**
+ * The week as far as its first `count` entries, in the order the screen shows them (day by
+ * day, each by time): a long week is drawn a part at a time, the top of the screen first.
+ */
+export function firstOfWeek(
+  week: Record<DayName, ScheduleEntry[]>,
+  count: number,
+): Record<DayName, ScheduleEntry[]> {
+  let left = count;
+  return Object.fromEntries(
+    DAY_NAMES.map((day) => {
+      const entries = week[day].slice(0, Math.max(0, left));
+      left -= entries.length;
+      return [day, entries];
+    }),
+  ) as Record<DayName, ScheduleEntry[]>;
+}

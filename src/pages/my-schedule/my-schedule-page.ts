@@ -1,4 +1,4 @@
-import { Component, Injector, computed, inject, signal } from '@angular/core';
+import { Component, Injector, afterRenderEffect, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -19,7 +19,15 @@ import { logWhenLoaded } from '../../app/debug-log';
 import { PageSource, ParameterRecord, presentModal } from '../../app/navigation';
 import { DAY_NAMES, DayName, ScheduleEntry } from '../../timetable/schedule-entry';
 import { ScheduleStore } from '../../timetable/schedule-store';
-import { groupByDay } from '../../timetable/week';
+import { firstOfWeek, groupByDay } from '../../timetable/week';
+
+/**
+ * Entries drawn with the screen: a tall phone's screenful of them. A longer week draws the
+ * rest a part at a time, one part a frame (Ionic's rows cost a few ms each on a modest
+ * phone), so that no frame holds the phone up and the top of the screen comes first.
+ */
+const FIRST_ENTRIES = 12;
+const ENTRIES_PER_FRAME = 12;
 
 @Component({
   selector: 'app-my-schedule-page',
@@ -49,13 +57,21 @@ export class MySchedulePage {
 
   /** The stored timetable as last read: every card is drawn from it. */
   private readonly entries = signal<readonly ScheduleEntry[]>([]);
-  protected readonly week = computed(() => groupByDay(this.entries()));
+  private readonly week = computed(() => groupByDay(this.entries()));
+  /** How many entries are drawn; it only grows, so a save redraws just what it changed. */
+  private readonly drawn = signal(FIRST_ENTRIES);
+  protected readonly drawnWeek = computed(() => firstOfWeek(this.week(), this.drawn()));
   protected readonly days = DAY_NAMES;
   /** Collapsed cards: memory only, never stored, untouched by reloads. */
   protected readonly hiddenDays = signal<ReadonlySet<DayName>>(new Set());
 
   constructor() {
     addIcons({ add, caretDown, caretUp });
+    afterRenderEffect(() => {
+      const drawn = this.drawn();
+      if (drawn < this.entries().length)
+        requestAnimationFrame(() => this.drawn.set(drawn + ENTRIES_PER_FRAME));
+    });
     this.init();
     logWhenLoaded('MySchedulePage');
   }

@@ -12,7 +12,8 @@ import { DB, median, ports, startServices } from './local-services.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=start,taps… runs only those parts: start, writes (and the heap), taps, tabs, load,
-// lists (list screens by size), week (the timetable by size), pictures (the carousel by size).
+// lists (list screens by size), week (the timetable by size), pictures (the carousel by size),
+// mechanisms (the rehearsal, the prefetch and the early listener, each switched off in turn).
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !ONLY || ONLY.includes(part);
 const WRITES = 50;
@@ -662,6 +663,47 @@ try {
         ['× one picture', (n) => `${(median(got[n]) / median(got[1])).toFixed(2)}x`],
       ],
     );
+  }
+
+  if (want('mechanisms')) {
+    // Each mechanism switched off in turn against all on, the variants turned each round on
+    // the same machine: a first tap on "Materias" to its first row, the figure all three serve.
+    const VARIANTS = [[], ['rehearsal'], ['prefetch'], ['early-listener']];
+    const MECHANISM_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
+    const got = VARIANTS.map(() => []);
+    await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
+    for (let round = 0; round < MECHANISM_RUNS; round++)
+      for (const i of rotated([0, 1, 2, 3], round)) {
+        const { context, page: p } = await throttled();
+        await p.addInitScript((off) => {
+          console.debug = () => {};
+          window.brisalOff = off;
+        }, VARIANTS[i]);
+        await p.goto(ORIGIN);
+        await p.getByRole('button', { name: 'Materias' }).waitFor();
+        await p.waitForTimeout(2000);
+        const tapped = await p.evaluate(() => {
+          const at = performance.now();
+          document.querySelectorAll('app-home-page .shortcut')[2].click();
+          return at;
+        });
+        got[i].push((await firstRow(p, 'app-career-page ion-item')) - tapped);
+        await context.close();
+      }
+    const all = median(got[0]);
+    console.log(
+      `Each mechanism off in turn, a first tap on "Materias" to its first row, 4x CPU throttling, median of ${MECHANISM_RUNS} (spread: the middle half of all-on's runs)`,
+    );
+    const sorted = [...got[0]].sort((a, b) => a - b);
+    const spread =
+      sorted[Math.floor(sorted.length * 0.75)] - sorted[Math.floor(sorted.length * 0.25)];
+    VARIANTS.forEach((off, i) => {
+      const figure = median(got[i]);
+      const gain = figure - all;
+      console.log(
+        `  ${(off[0] ?? 'all on').padEnd(16)}${ms(figure).padStart(12)}${i ? `   the mechanism saves ${ms(gain)} (${((gain / figure) * 100).toFixed(1)} %)` : `   spread ${ms(spread)}`}`,
+      );
+    });
   }
 
   await browser.close();

@@ -1,3 +1,4 @@
+import { switchedOff } from '../app/switched-off';
 import { Injectable, inject } from '@angular/core';
 import type { Database } from 'firebase/database';
 import { APP_CONFIG } from '../app/app-config';
@@ -45,7 +46,7 @@ export class RemoteDatabase {
     this.startNow?.();
     this.catchUp();
     void this.connect().then(({ sdk, db }) => {
-      if (!node || this.early.has(node)) return;
+      if (!node || this.early.has(node) || switchedOff('early-listener')) return;
       const stop = sdk.onValue(
         sdk.ref(db, node),
         () => undefined,

@@ -1,3 +1,4 @@
+import { switchedOff } from '../../app/switched-off';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
@@ -26,10 +27,9 @@ import {
   ShortcutAction,
   pickCareerFor,
 } from './home-shortcuts';
+import { carouselPlan } from './carousel-plan';
 import { ShortcutButton } from './shortcut-button';
 
-/** Up to this many pictures, every slide is in the page; beyond, Swiper's virtual slides. */
-const REAL_SLIDES_UP_TO = 10;
 /** How long the carousel's motion waits for its first picture before it starts all the same. */
 const FIRST_PICTURE_WAIT_MS = 1000;
 
@@ -79,10 +79,12 @@ export class HomePage {
     // tap only has to make its page, as fast as a second one.
     const injector = inject(EnvironmentInjector);
     this.database.whenStartedAndIdle(() => {
-      this.shortcuts.forEach(({ action }) => 'push' in action && void resolvePage(action.push));
-      void import('../row-list/row-list-page').then(({ rehearseRowList }) =>
-        rehearseRowList(injector),
-      );
+      if (!switchedOff('prefetch'))
+        this.shortcuts.forEach(({ action }) => 'push' in action && void resolvePage(action.push));
+      if (!switchedOff('rehearsal'))
+        void import('../row-list/row-list-page').then(({ rehearseRowList }) =>
+          rehearseRowList(injector),
+        );
     });
     // Every delivery draws a new carousel element and a new Swiper over it: the slides are
     // Swiper's own (virtual), so starting afresh costs a few slides whatever the list's size.
@@ -97,14 +99,11 @@ export class HomePage {
   }
 
   private async startCarousel(element: HTMLElement, items: RemoteItem<MainImage>[]): Promise<void> {
-    // Swiper's loop over virtual slides starts on the wrong slide and leaves blank space
-    // with few slides; a few pictures are cheap as real slides, which loop soundly.
-    const virtual = items.length > REAL_SLIDES_UP_TO;
+    const { virtual, loop, added } = carouselPlan(items);
     const wrapper = element.querySelector('.swiper-wrapper')!;
     // The slides go in before Swiper's code arrives (its styles are the page's own); the
     // first one, drawn with the page, stays.
-    const slides = virtual ? [] : items.slice(1).map((item) => this.slideFor(item));
-    wrapper.append(...slides);
+    wrapper.append(...added.map((item) => this.slideFor(item)));
     const first = wrapper.querySelector('img');
     // Swiper's code is fetched and run once the first picture is ready to be drawn (a second
     // at most): nothing of it stands between the data and the picture.
@@ -125,8 +124,7 @@ export class HomePage {
       // A phone that asks for less motion gets a carousel that moves only when swiped.
       autoplay: autoplay ? { delay: 1000 } : false,
       speed: 5000,
-      // Swiper cannot loop a single slide; with one picture there is nothing to go round.
-      loop: items.length > 1,
+      loop,
       zoom: true,
       // One slide per picture record, but only the one on screen and its neighbours are in
       // the page and fetch their picture: a node of thousands of records stays light.

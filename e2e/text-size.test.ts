@@ -258,7 +258,7 @@ async function crowded(app: Page, root: string): Promise<string[]> {
 test.describe('every text size and width', () => {
   for (const width of WIDTHS)
     for (const setting of SETTINGS)
-      test(`${width} px wide, ${named(setting)}: home, week and the add form whole`, async ({
+      test(`${width} px wide, ${named(setting)}: home, week and both forms whole`, async ({
         app,
       }) => {
         await app.setViewportSize({ width, height: 800 });
@@ -307,7 +307,7 @@ test.describe('every text size and width', () => {
         await expect(row).toBeVisible();
         await applyText(app, setting);
         expect(await overflowing(app, 'page')).toEqual([]);
-        expect.soft(await crowded(app, 'page')).toEqual([]);
+        expect(await crowded(app, 'page')).toEqual([]);
         // The subject's name is never squeezed beside the note: when it takes more than
         // one line, it has the row's whole width and the note sits under it.
         const [lines, nameWidth, rowWidth] = await row.evaluate((item) => {
@@ -327,11 +327,25 @@ test.describe('every text size and width', () => {
         await expect(form(app).locator('ion-title')).toHaveText('Agregar a horario');
         await applyText(app, setting);
         expect(await overflowing(app, 'ion-modal')).toEqual([]);
-        expect.soft(await crowded(app, 'ion-modal')).toEqual([]);
+        expect(await crowded(app, 'ion-modal')).toEqual([]);
         await form(app).locator('.horary-value').click();
         await expect(app.locator('ion-popover.time-popover ion-datetime')).toBeVisible();
         await applyText(app, setting);
         expect(await overflowing(app, 'ion-popover.time-popover')).toEqual([]);
-        expect.soft(await crowded(app, 'ion-popover.time-popover')).toEqual([]);
+        expect(await crowded(app, 'ion-popover.time-popover')).toEqual([]);
+
+        // The edit form: "Remover" under "Guardar".
+        await app
+          .locator('ion-popover.time-popover')
+          .getByRole('button', { name: 'Cancelar' })
+          .click();
+        await form(app).getByRole('button', { name: 'Cerrar' }).click();
+        await expect(form(app)).toHaveCount(0);
+        await row.click();
+        const edit = app.locator('app-edit-modal-page');
+        await expect(edit.locator('ion-title')).toHaveText('Editar horario');
+        await applyText(app, setting);
+        expect(await overflowing(app, 'ion-modal')).toEqual([]);
+        expect(await crowded(app, 'ion-modal')).toEqual([]);
       });
 });

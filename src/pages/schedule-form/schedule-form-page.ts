@@ -85,7 +85,12 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
       }
       <ion-button expand="block" [disabled]="!valid()" (click)="save()">Guardar</ion-button>
       @if (schedule()) {
-        <ion-button expand="block" color="danger" [disabled]="!valid()" (click)="remove()"
+        <ion-button
+          expand="block"
+          color="danger"
+          class="remove"
+          [disabled]="!valid()"
+          (click)="remove()"
           >Remover</ion-button
         >
       }
@@ -114,9 +119,13 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
       padding-inline: 4px;
       padding-block: 6px;
     }
-    /* Room between the last field and the buttons under it. */
+    /* Room between the last field and the buttons under it, and between the two buttons:
+       "Remover" is not hit for "Guardar". */
     ion-list {
       margin-bottom: 16px;
+    }
+    .remove {
+      margin-top: 16px;
     }
     .save-failed {
       color: var(--ion-color-danger);

@@ -642,6 +642,9 @@ try {
         await put('mainImages', pictures(n));
         const { context, page: p } = await throttled();
         await p.addInitScript(() => {
+          // The debug log's thousand lines would go through the attached DevTools session,
+          // which a student's phone does not have.
+          console.debug = () => {};
           const marks = (window.startMarks = {});
           const check = () => {
             const img = document.querySelector('app-home-page .swiper-zoom-container img');

@@ -234,6 +234,21 @@ test.describe('the weekly timetable', () => {
     expect(aside).toEqual(['{"roto": tru']);
   });
 
+  test('draws a long week whole, day by day, the first day first', async ({ app }) => {
+    // Forty classes: the screen draws them a part at a time, and every part must come.
+    const week = Array.from({ length: 40 }, (_, i) =>
+      entry(
+        String(i),
+        DAYS[i % DAYS.length],
+        `${String(8 + Math.floor(i / 6)).padStart(2, '0')}:00`,
+      ),
+    );
+    await openWeek(app, week);
+    for (const day of DAYS)
+      await expect(rowsOf(app, day)).toHaveCount(week.filter((e) => e.day === day).length);
+    await expect(rowsOf(app, 'Sábado').last()).toContainText('Materia 35');
+  });
+
   test('shows odd entries as far as they go and lists none under a misspelt day', async ({
     app,
   }) => {

@@ -376,6 +376,27 @@ try {
       split.reduce((a, b) => (key(b) > key(a) ? b : a), { ms: 0, sdk: 0, app: 0 });
     return { longest: most((f) => f.ms), appsLargest: most((f) => f.app) };
   };
+  /** Long animation frames from now on, in the page. */
+  const watchFrames = (p) =>
+    p.evaluate(() => {
+      window.longFrames = [];
+      new PerformanceObserver((list) =>
+        window.longFrames.push(
+          ...list.getEntries().map((e) => ({
+            start: e.startTime,
+            duration: e.duration,
+            scripts: e.scripts.map((s) => ({ sourceURL: s.sourceURL, duration: s.duration })),
+          })),
+        ),
+      ).observe({ type: 'long-animation-frame' });
+    });
+  /** A tap on "Materias" (a click without a finger, which the tap guard lets through). */
+  const tapMaterias = (p) =>
+    p.evaluate(() => {
+      const at = performance.now();
+      document.querySelectorAll('app-home-page .shortcut')[2].click();
+      return at;
+    });
   const underLoad = async (path, records, open) => {
     const { context: ctx, page: p } = await throttled();
     await p.addInitScript(() => {
@@ -391,17 +412,7 @@ try {
     if (open) await open(p);
     await p.waitForTimeout(1000);
     await p.evaluate(() => (window.longest = 0));
-    await p.evaluate(() => {
-      window.longFrames = [];
-      new PerformanceObserver((list) =>
-        window.longFrames.push(
-          ...list.getEntries().map((e) => ({
-            duration: e.duration,
-            scripts: e.scripts.map((s) => ({ sourceURL: s.sourceURL, duration: s.duration })),
-          })),
-        ),
-      ).observe({ type: 'long-animation-frame' });
-    });
+    await watchFrames(p);
     const written = performance.now();
     await put(path, records);
     await p.waitForTimeout(3000);
@@ -474,20 +485,6 @@ try {
         }),
       [selector, text],
     );
-  /** Long animation frames from now on, in the page. */
-  const watchFrames = (p) =>
-    p.evaluate(() => {
-      window.longFrames = [];
-      new PerformanceObserver((list) =>
-        window.longFrames.push(
-          ...list.getEntries().map((e) => ({
-            start: e.startTime,
-            duration: e.duration,
-            scripts: e.scripts.map((s) => ({ sourceURL: s.sourceURL, duration: s.duration })),
-          })),
-        ),
-      ).observe({ type: 'long-animation-frame' });
-    });
   /** The longest frame in the 3 s from `from`, with the SDK's and the app's shares. */
   const framesAfter = async (p, from) => {
     await p.waitForTimeout(3000);
@@ -535,11 +532,7 @@ try {
         // The idle work of the home (prefetches, the list frame's rehearsal) done first.
         await p.waitForTimeout(2000);
         await watchFrames(p);
-        const tapped = await p.evaluate(() => {
-          const at = performance.now();
-          document.querySelectorAll('app-home-page .shortcut')[2].click();
-          return at;
-        });
+        const tapped = await tapMaterias(p);
         const shown = await firstRow(p, 'app-career-page ion-item', 'Carrera 0');
         got[n].tap.push(shown - tapped);
         got[n].frame.push(await framesAfter(p, tapped));
@@ -685,11 +678,7 @@ try {
         await p.goto(ORIGIN);
         await p.getByRole('button', { name: 'Materias' }).waitFor();
         await p.waitForTimeout(2000);
-        const tapped = await p.evaluate(() => {
-          const at = performance.now();
-          document.querySelectorAll('app-home-page .shortcut')[2].click();
-          return at;
-        });
+        const tapped = await tapMaterias(p);
         got[i].push((await firstRow(p, 'app-career-page ion-item')) - tapped);
         await context.close();
       }

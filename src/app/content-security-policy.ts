@@ -19,7 +19,6 @@ export const IMAGE_SOURCES = ["'self'", 'https:', 'data:'] as const;
  * the configured database (WebSocket, https and the long-polling fallback, which loads
  * scripts from it), the news plugin's host in a frame, and pictures over https from anywhere.
  */
-
 export function contentSecurityPolicy(
   config: Pick<AppConfig, 'firebase' | 'newsFeedUrl'>,
   // The hashes of the build's own inline scripts.

@@ -1,7 +1,7 @@
-import { switchedOff } from '../app/switched-off';
 import { Injectable, inject } from '@angular/core';
 import type { Database } from 'firebase/database';
 import { APP_CONFIG } from '../app/app-config';
+import { switchedOff } from '../app/switched-off';
 import { watchForeground } from '../platform/app-lifecycle';
 import type { RemoteNode } from './records';
 

@@ -58,7 +58,10 @@ describe('watchForeground in a browser', () => {
 
 describe('watchForeground and the back key on a phone', () => {
   const real = { ...native };
-  afterEach(() => Object.assign(native, real));
+  afterEach(() => {
+    Object.assign(native, real);
+    vi.restoreAllMocks();
+  });
 
   it("follows the app's state: background, then foreground, and lets go when stopped", async () => {
     let listener: ((state: { isActive: boolean }) => void) | undefined;

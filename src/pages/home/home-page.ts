@@ -1,4 +1,3 @@
-import { switchedOff } from '../../app/switched-off';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
@@ -27,6 +26,7 @@ import {
   ShortcutAction,
   pickCareerFor,
 } from './home-shortcuts';
+import { switchedOff } from '../../app/switched-off';
 import { carouselPlan } from './carousel-plan';
 import { ShortcutButton } from './shortcut-button';
 
@@ -104,7 +104,7 @@ export class HomePage {
     // The slides go in before Swiper's code arrives (its styles are the page's own); the
     // first one, drawn with the page, stays.
     wrapper.append(...added.map((item) => this.slideFor(item)));
-    const first = wrapper.querySelector('img');
+    const first = wrapper.querySelector<HTMLImageElement>('.swiper-zoom-container img');
     // Swiper's code is fetched and run once the first picture is ready to be drawn (a second
     // at most): nothing of it stands between the data and the picture.
     await Promise.race([
@@ -182,16 +182,9 @@ export class HomePage {
     zoom.className = 'swiper-zoom-container';
     const src = this.pictureOf(item);
     if (src) {
-      const ground = document.createElement('img');
-      ground.className = 'ground';
-      ground.alt = '';
-      ground.ariaHidden = 'true';
-      ground.src = src;
-      const img = document.createElement('img');
-      img.alt = '';
-      img.src = src;
-      slide.append(ground);
-      zoom.append(img);
+      const picture = () => Object.assign(document.createElement('img'), { alt: '', src });
+      slide.append(Object.assign(picture(), { className: 'ground', ariaHidden: 'true' }));
+      zoom.append(picture());
     }
     slide.append(zoom);
     return slide;

@@ -226,16 +226,16 @@ export class TimeField {
   private fitWheel(): void {
     const root = this.picker()?.nativeElement.querySelector('ion-datetime')?.shadowRoot;
     if (!root || this.textScale === 1) return;
-    const fit = () => {
+    const holdRowLines = () => {
       for (const option of root.querySelectorAll('ion-picker-column-option')) {
         const rows = option.shadowRoot;
         if (rows && !rows.adoptedStyleSheets.includes(wheelRowLine()))
           rows.adoptedStyleSheets = [...rows.adoptedStyleSheets, wheelRowLine()];
       }
     };
-    fit();
+    holdRowLines();
     // Gone with the wheel, which is made anew at each opening.
-    new MutationObserver(fit).observe(root, { childList: true, subtree: true });
+    new MutationObserver(holdRowLines).observe(root, { childList: true, subtree: true });
   }
 
   protected pickTime(event: Event): void {

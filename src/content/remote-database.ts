@@ -3,6 +3,7 @@ import type { Database } from 'firebase/database';
 import { APP_CONFIG } from '../app/app-config';
 import { switchedOff } from '../app/switched-off';
 import { watchForeground } from '../platform/app-lifecycle';
+import { NATIVE } from '../platform/native';
 import type { RemoteNode } from './records';
 
 type DatabaseModule = typeof import('firebase/database');
@@ -28,6 +29,7 @@ export function afterFirstFrame(then: () => void): void {
 @Injectable({ providedIn: 'root' })
 export class RemoteDatabase {
   private readonly config = inject(APP_CONFIG);
+  private readonly native = inject(NATIVE);
   private client?: Promise<{ sdk: DatabaseModule; db: Database }>;
   private startNow?: () => void;
 
@@ -102,7 +104,7 @@ export class RemoteDatabase {
         // A connection counts against the plan's limit of simultaneous ones while it is open:
         // hold it only while the app is in front. Bindings stay registered meanwhile, and the
         // SDK brings each up to date once it is back online.
-        watchForeground((inFront) => (inFront ? sdk.goOnline(db) : sdk.goOffline(db)));
+        watchForeground((inFront) => (inFront ? sdk.goOnline(db) : sdk.goOffline(db)), this.native);
         // Going offline and online again starts a new attempt at once, its wait reset.
         this.reconnect = () => (sdk.goOffline(db), sdk.goOnline(db));
         let wasUp = false;

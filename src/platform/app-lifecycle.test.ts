@@ -1,5 +1,9 @@
 import { HIDDEN_GRACE_MS, moveAppToBackground, watchForeground } from './app-lifecycle';
-import { native } from './native';
+import type { Native } from './native';
+
+/** A phone whose plugins the test gives; outside them, a browser's. */
+const phone = (parts: Partial<Native> = {}) =>
+  ({ isNative: () => false, platform: () => 'web', ...parts }) as Native;
 
 function setVisibility(state: 'hidden' | 'visible'): void {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -37,7 +41,7 @@ describe('watchForeground in a browser', () => {
     ],
   ])('%s', (_, steps, expected) => {
     const changes: boolean[] = [];
-    const stop = watchForeground((inFront) => changes.push(inFront));
+    const stop = watchForeground((inFront) => changes.push(inFront), phone());
     for (const step of steps) {
       if (typeof step === 'number') vi.advanceTimersByTime(step);
       else setVisibility(step);
@@ -48,7 +52,7 @@ describe('watchForeground in a browser', () => {
 
   it('says nothing once stopped', () => {
     const changes: boolean[] = [];
-    const stop = watchForeground((inFront) => changes.push(inFront));
+    const stop = watchForeground((inFront) => changes.push(inFront), phone());
     setVisibility('hidden');
     stop();
     vi.advanceTimersByTime(HIDDEN_GRACE_MS * 2);
@@ -57,26 +61,24 @@ describe('watchForeground in a browser', () => {
 });
 
 describe('watchForeground and the back key on a phone', () => {
-  const real = { ...native };
-  afterEach(() => {
-    Object.assign(native, real);
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   it("follows the app's state: background, then foreground, and lets go when stopped", async () => {
     let listener: ((state: { isActive: boolean }) => void) | undefined;
     const remove = vi.fn(async () => undefined);
-    native.isNative = () => true;
-    native.app = {
-      ...real.app,
-      addListener: vi.fn(async (_event: string, call: (state: { isActive: boolean }) => void) => {
+    const addListener = vi.fn(
+      async (_event: string, call: (state: { isActive: boolean }) => void) => {
         listener = call;
         return { remove };
-      }) as unknown as typeof native.app.addListener,
-    };
+      },
+    );
+    const app = { addListener, minimizeApp: vi.fn() } as unknown as Native['app'];
     const changes: boolean[] = [];
-    const stop = watchForeground((inFront) => changes.push(inFront));
-    expect(native.app.addListener).toHaveBeenCalledWith('appStateChange', expect.any(Function));
+    const stop = watchForeground(
+      (inFront) => changes.push(inFront),
+      phone({ isNative: () => true, app }),
+    );
+    expect(addListener).toHaveBeenCalledWith('appStateChange', expect.any(Function));
     listener!({ isActive: false });
     listener!({ isActive: true });
     expect(changes).toEqual([false, true]);
@@ -91,9 +93,8 @@ describe('watchForeground and the back key on a phone', () => {
   ])('on %s, a back key at a first page minimizes the app %i time(s)', async (platform, times) => {
     const minimizeApp = vi.fn(async () => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    native.platform = () => platform;
-    native.app = { ...real.app, minimizeApp };
-    await moveAppToBackground();
+    const app = { addListener: vi.fn(), minimizeApp } as unknown as Native['app'];
+    await moveAppToBackground(phone({ isNative: () => true, platform: () => platform, app }));
     expect(minimizeApp).toHaveBeenCalledTimes(times);
   });
 });

@@ -1,10 +1,10 @@
-import { native } from './native';
+import type { Native } from './native';
 
 /**
  * Sends the app to the background with its state kept, as Android's own apps do on the
  * back key at their first screen. Elsewhere there is no such gesture to answer.
  */
-export async function moveAppToBackground(): Promise<void> {
+export async function moveAppToBackground(native: Native): Promise<void> {
   if (native.platform() !== 'android') {
     console.debug('Back key on a root page: the app stays as it is');
     return;
@@ -21,7 +21,7 @@ export const HIDDEN_GRACE_MS = 30_000;
  * page's visibility, away only after it has stayed hidden for HIDDEN_GRACE_MS in a row.
  * Returns the function that stops watching.
  */
-export function watchForeground(onChange: (inFront: boolean) => void): () => void {
+export function watchForeground(onChange: (inFront: boolean) => void, native: Native): () => void {
   if (native.isNative()) {
     const listener = native.app.addListener('appStateChange', ({ isActive }) => onChange(isActive));
     return () => void listener.then((handle) => handle.remove());

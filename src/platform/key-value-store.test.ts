@@ -3,8 +3,10 @@ import {
   KEY_VALUE_STORE,
   KeyValueStore,
   LocalKeyValueStore,
+  STORE_NAMESPACE,
   restoreKeyValueStore,
 } from './key-value-store';
+import { NATIVE, Native } from './native';
 
 describe('LocalKeyValueStore', () => {
   beforeEach(() => {
@@ -91,5 +93,37 @@ describe('the start-up restore', () => {
     const start = startWith(new Promise((resolve) => (answer = resolve)));
     answer(true);
     await expect(start).resolves.toBeUndefined();
+  });
+});
+
+describe("the app's store, as injected", () => {
+  beforeEach(() => localStorage.clear());
+
+  function injected(isNative: boolean) {
+    const items: Record<string, string> = {};
+    const preferences: Native['preferences'] = {
+      keys: async () => ({ keys: Object.keys(items) }),
+      get: async ({ key }) => ({ value: items[key] ?? null }),
+      set: async ({ key, value }) => void (items[key] = value),
+      remove: async ({ key }) => void delete items[key],
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: STORE_NAMESPACE, useValue: 'brisal_app' },
+        { provide: NATIVE, useValue: { isNative: () => isNative, preferences } },
+      ],
+    });
+    return { store: TestBed.inject(KEY_VALUE_STORE), items };
+  }
+
+  it.each([
+    ['on a phone, mirrors into its own store', true, ['brisal_app/schedule']],
+    ['in a browser, keeps to the web storage', false, []],
+  ])('%s', async (_, isNative, mirrored) => {
+    const { store, items } = injected(isNative);
+    await store.ready();
+    expect(await store.write('schedule', '[]')).toBe(true);
+    expect(localStorage.getItem('brisal_app/schedule')).toBe('[]');
+    expect(Object.keys(items).filter((key) => !key.includes('stamp'))).toEqual(mirrored);
   });
 });

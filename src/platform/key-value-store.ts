@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { MirroredKeyValueStore } from './mirrored-key-value-store';
+import { NATIVE } from './native';
 import { PreferencesStore } from './preferences-store';
 import { readsAsTimetable } from '../timetable/schedule-entry';
 
@@ -99,9 +99,10 @@ export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore'
   providedIn: 'root',
   factory: () => {
     const namespace = inject(STORE_NAMESPACE);
+    const native = inject(NATIVE);
     const local = new LocalKeyValueStore(namespace);
-    return Capacitor.isNativePlatform()
-      ? new MirroredKeyValueStore(local, new PreferencesStore(namespace), {
+    return native.isNative()
+      ? new MirroredKeyValueStore(local, new PreferencesStore(namespace, native.preferences), {
           // A timetable copy that is not a list of entries never wins over one that is.
           accepts: (key, value) => key !== 'schedule' || readsAsTimetable(value),
         })

@@ -1,18 +1,26 @@
+import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
-/**
- * The phone's side of every platform module: the Capacitor plugins they call and whether the
- * app runs in the phone's shell. Capacitor's plugins are proxies that no test double can
- * wrap, so unit tests swap this object's fields (`native.preferences = fake`) and put them
- * back after.
- */
-export const native = {
-  isNative: (): boolean => Capacitor.isNativePlatform(),
-  platform: (): string => Capacitor.getPlatform(),
-  app: App as Pick<typeof App, 'addListener' | 'minimizeApp'>,
-  appLauncher: AppLauncher as Pick<typeof AppLauncher, 'openUrl'>,
-  preferences: Preferences as Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'>,
-};
+/** The phone's side of the platform modules: the plugins they call, and whether it is a phone. */
+export interface Native {
+  isNative(): boolean;
+  platform(): string;
+  readonly app: Pick<typeof App, 'addListener' | 'minimizeApp'>;
+  readonly appLauncher: Pick<typeof AppLauncher, 'openUrl'>;
+  readonly preferences: Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'>;
+}
+
+/** Capacitor's own: its plugins are proxies that no test double can wrap, so tests provide a fake. */
+export const NATIVE = new InjectionToken<Native>('Native', {
+  providedIn: 'root',
+  factory: () => ({
+    isNative: () => Capacitor.isNativePlatform(),
+    platform: () => Capacitor.getPlatform(),
+    app: App,
+    appLauncher: AppLauncher,
+    preferences: Preferences,
+  }),
+});

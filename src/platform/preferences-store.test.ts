@@ -1,8 +1,8 @@
-import { native } from './native';
+import type { Native } from './native';
 import { PreferencesStore } from './preferences-store';
 
 /** `@capacitor/preferences` as the phone keeps it: one flat store shared by the whole app. */
-function fakePreferences(items: Record<string, string>): typeof native.preferences {
+function fakePreferences(items: Record<string, string>): Native['preferences'] {
   return {
     keys: async () => ({ keys: Object.keys(items) }),
     get: async ({ key }) => ({ value: items[key] ?? null }),
@@ -12,11 +12,6 @@ function fakePreferences(items: Record<string, string>): typeof native.preferenc
 }
 
 describe('PreferencesStore over the phone store', () => {
-  const real = native.preferences;
-  afterEach(() => {
-    native.preferences = real;
-  });
-
   it("sees only its namespace's items, by their own names, and writes inside it", async () => {
     const items: Record<string, string> = {
       'brisal_app/schedule': '[]',
@@ -25,8 +20,7 @@ describe('PreferencesStore over the phone store', () => {
       'brisal_appx/schedule': 'ajeno',
       schedule: 'ajeno',
     };
-    native.preferences = fakePreferences(items);
-    const store = new PreferencesStore('brisal_app');
+    const store = new PreferencesStore('brisal_app', fakePreferences(items));
     expect((await store.keys()).sort()).toEqual(['schedule', 'schedule.unreadable.1']);
     expect(await store.get('schedule')).toBe('[]');
     expect(await store.get('nada')).toBeNull();

@@ -1,4 +1,4 @@
-import { native } from './native';
+import type { Native } from './native';
 
 /** An asynchronous string store that the phone's system keeps with the app's data. */
 export interface NativeStore {
@@ -13,24 +13,27 @@ export interface NativeStore {
  * the same namespace as the localStorage items they mirror.
  */
 export class PreferencesStore implements NativeStore {
-  constructor(private readonly namespace: string) {}
+  constructor(
+    private readonly namespace: string,
+    private readonly preferences: Native['preferences'],
+  ) {}
 
   async keys(): Promise<string[]> {
     const prefix = this.itemName('');
-    const { keys } = await native.preferences.keys();
+    const { keys } = await this.preferences.keys();
     return keys.filter((name) => name.startsWith(prefix)).map((name) => name.slice(prefix.length));
   }
 
   async get(key: string): Promise<string | null> {
-    return (await native.preferences.get({ key: this.itemName(key) })).value;
+    return (await this.preferences.get({ key: this.itemName(key) })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await native.preferences.set({ key: this.itemName(key), value });
+    await this.preferences.set({ key: this.itemName(key), value });
   }
 
   async remove(key: string): Promise<void> {
-    await native.preferences.remove({ key: this.itemName(key) });
+    await this.preferences.remove({ key: this.itemName(key) });
   }
 
   private itemName(key: string): string {

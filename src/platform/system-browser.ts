@@ -1,9 +1,9 @@
-import { InjectionToken } from '@angular/core';
-import { native } from './native';
+import { InjectionToken, inject } from '@angular/core';
+import { NATIVE, Native } from './native';
 import { isOpenableAddress, trimmedAddress } from './openable-address';
 
 /** Hands the address, unchanged, to the phone's own browser (a new window on the web). */
-export function openInSystemBrowser(url: unknown): void {
+export function openInSystemBrowser(url: unknown, native: Native): void {
   if (!isOpenableAddress(url)) {
     console.debug('Not opened, not a web address:', url);
     return;
@@ -25,5 +25,8 @@ interface SystemBrowser {
 
 export const SYSTEM_BROWSER = new InjectionToken<SystemBrowser>('SystemBrowser', {
   providedIn: 'root',
-  factory: () => ({ open: openInSystemBrowser }),
+  factory: () => {
+    const native = inject(NATIVE);
+    return { open: (url: unknown) => openInSystemBrowser(url, native) };
+  },
 });

@@ -13,6 +13,7 @@ import { Platform } from '@ionic/angular/platform';
 import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { HomePage } from '../pages/home/home-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
+import { NATIVE } from '../platform/native';
 import { logWhenLoaded } from '../app/debug-log';
 import { focusTitle, pushUnderWay } from '../app/navigation';
 import { RemoteDatabase, afterFirstFrame } from '../content/remote-database';
@@ -90,6 +91,7 @@ export class TabsPage {
   };
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly native = inject(NATIVE);
 
   constructor() {
     const backKey = inject(Platform).backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () =>
@@ -159,6 +161,6 @@ export class TabsPage {
     const nav = this.host.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) > ion-nav');
     if (!nav) return;
     if (await nav.canGoBack()) await nav.pop({ skipIfBusy: true });
-    else await moveAppToBackground();
+    else await moveAppToBackground(this.native);
   }
 }

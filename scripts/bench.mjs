@@ -519,8 +519,22 @@ try {
         ]),
       );
     const got = Object.fromEntries(
-      SIZES.map((n) => [n, { tap: [], frame: [], live: [], liveFrame: [] }]),
+      SIZES.map((n) => [
+        n,
+        { tap: [], frame: [], live: [], liveFrame: [], floor: [], floorFrame: [] },
+      ]),
     );
+    /** The SDK alone, connected and idle, asked for the same node: to its value, its longest frame. */
+    const listFloor = async () => {
+      const { context, page } = await throttled();
+      await page.goto(`${floorUrl('career')}&read=later`);
+      await page.waitForFunction(() => window.floorMarks?.value, null, { timeout: 60_000 });
+      await page.waitForTimeout(1500);
+      const { asked, value, frames } = await page.evaluate(() => window.floorMarks);
+      await context.close();
+      const after = frames.filter((f) => f.start >= asked - 20).map((f) => f.duration);
+      return { value: value - asked, frame: Math.max(0, ...after) };
+    };
     for (let round = 0; round < LIST_RUNS; round++)
       for (const n of rotated(SIZES, round)) {
         await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
@@ -543,6 +557,9 @@ try {
         got[n].live.push(replaced - written);
         got[n].liveFrame.push(await framesAfter(p, written));
         await context.close();
+        const floor = await listFloor();
+        got[n].floor.push(floor.value);
+        got[n].floorFrame.push(floor.frame);
       }
     const pick = (n, key) => medianOf(got[n][key]);
     table(
@@ -554,6 +571,8 @@ try {
         ['longest frame', (n) => shareText(middle(got[n].frame))],
         ['write to new first row', (n) => ms(pick(n, 'live'))],
         ['live: longest frame', (n) => shareText(middle(got[n].liveFrame))],
+        ['SDK alone: to value', (n) => ms(pick(n, 'floor'))],
+        ['SDK alone: frame', (n) => (pick(n, 'floorFrame') ? ms(pick(n, 'floorFrame')) : '≤ 50')],
       ],
     );
   }

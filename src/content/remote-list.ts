@@ -1,5 +1,5 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
-import type { Query } from 'firebase/database';
+import type { DataSnapshot, Query } from 'firebase/database';
 import { EarlyRead, takeEarlyRead } from './early-read';
 import { RemoteItem, RemoteNode } from './records';
 import { RemoteDatabase } from './remote-database';
@@ -9,6 +9,13 @@ interface Restriction {
   readonly child: string;
   readonly value: unknown;
 }
+
+/**
+ * Deliveries of more records than this are read after the frame in which the SDK took them
+ * in is painted: with the app's reading and drawing in the same frame, a node of a thousand
+ * records held the screen twice as long as the SDK alone.
+ */
+const LARGE_DELIVERY = 200;
 
 function isRestrictable(value: unknown): value is string | number | boolean {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
@@ -43,6 +50,8 @@ export class RemoteList<T> {
    * read; an early read that comes after it is out of date.
    */
   private live = false;
+  /** The newest delivery not read yet. */
+  private unread?: DataSnapshot;
 
   readonly items: Signal<RemoteItem<T>[] | undefined> = this.latest.asReadonly();
 
@@ -71,15 +80,12 @@ export class RemoteList<T> {
         query,
         (snapshot) => {
           if (this.closed) return;
-          const items: RemoteItem<T>[] = [];
-          snapshot.forEach((child) => {
-            items.push(itemOf<T>(child.key ?? '', child.val()));
-          });
-          // The live client's first answer, when it is what the early read showed, changes
-          // nothing on screen: it is not delivered again (the carousel would start over).
-          const unchanged = !this.live && sameValue(items, this.latest());
-          this.live = true;
-          if (!unchanged) this.deliver(items);
+          // One slot: a read that was waiting finds the newest delivery, or none when that
+          // was read already, so an older delivery never overtakes a newer one.
+          this.unread = snapshot;
+          if (snapshot.size > LARGE_DELIVERY)
+            requestAnimationFrame(() => setTimeout(() => this.readUnread()));
+          else this.readUnread();
         },
         // A refused read keeps what the page shows; the SDK sends nothing more for it.
         (error) => console.debug(`Read of ${path} refused:`, error.message),
@@ -87,6 +93,21 @@ export class RemoteList<T> {
       // Let go of the tap's early request only now: the SDK keeps the node's data meanwhile.
       database.release(path);
     });
+  }
+
+  private readUnread(): void {
+    const snapshot = this.unread;
+    this.unread = undefined;
+    if (!snapshot || this.closed) return;
+    const items: RemoteItem<T>[] = [];
+    snapshot.forEach((child) => {
+      items.push(itemOf<T>(child.key ?? '', child.val()));
+    });
+    // The live client's first answer, when it is what the early read showed, changes
+    // nothing on screen: it is not delivered again (the carousel would start over).
+    const unchanged = !this.live && sameValue(items, this.latest());
+    this.live = true;
+    if (!unchanged) this.deliver(items);
   }
 
   /** The head's early read as the first delivery, unless the live client answers first. */

@@ -91,9 +91,9 @@ interface Row {
             </ion-item>
           }
         </ion-list>
-        <!-- Nearing the end draws the next rows. A list drawn whole has no end to watch: three
-             components fewer to set up before a short list's first drawing. -->
-        @if (!allDrawn()) {
+        <!-- Nearing the end draws the next rows, watched from when the first screenful is in:
+             its three components would otherwise be set up with the first rows. -->
+        @if (!allDrawn() && endWatched()) {
           <ion-infinite-scroll (ionInfinite)="drawMore($event)">
             <ion-infinite-scroll-content></ion-infinite-scroll-content>
           </ion-infinite-scroll>
@@ -122,6 +122,7 @@ export class RowListPage {
   private readonly drawn = signal(ROWS_PER_FRAME);
   protected readonly drawnRows = computed(() => this.rows()?.slice(0, this.drawn()));
   protected readonly allDrawn = computed(() => this.wanted() >= (this.rows()?.length ?? 0));
+  protected readonly endWatched = signal(false);
   /** The list end that asked for more, told once they are all on the screen. */
   private pendingEnd?: HTMLIonInfiniteScrollElement;
 
@@ -131,6 +132,9 @@ export class RowListPage {
       const target = Math.min(this.wanted(), this.rows()?.length ?? 0);
       if (drawn < target) {
         requestAnimationFrame(() => this.drawn.set(Math.min(drawn + ROWS_PER_FRAME, target)));
+      } else if (!this.endWatched()) {
+        // In a frame of its own: its components are not light.
+        if (target === this.wanted()) requestAnimationFrame(() => this.endWatched.set(true));
       } else if (this.pendingEnd) {
         void this.pendingEnd.complete();
         this.pendingEnd = undefined;

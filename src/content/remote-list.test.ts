@@ -1,0 +1,63 @@
+import type { DataSnapshot } from 'firebase/database';
+import { RemoteDatabase } from './remote-database';
+import { RemoteList } from './remote-list';
+
+/** A node's delivery of `n` records named `prefix 0`, `prefix 1`… as the SDK hands it over. */
+function delivery(n: number, prefix: string): DataSnapshot {
+  const children = Array.from({ length: n }, (_, i) => ({
+    key: `k${i}`,
+    val: () => ({ name: `${prefix} ${i}` }),
+  }));
+  return {
+    size: n,
+    forEach: (each: (child: unknown) => void) => children.forEach((child) => each(child)),
+  } as unknown as DataSnapshot;
+}
+
+/** A list over a database whose deliveries the test makes, with `deliver`. */
+async function boundList() {
+  let listener: ((snapshot: DataSnapshot) => void) | undefined;
+  const sdk = {
+    ref: () => ({}),
+    onValue: (_query: unknown, next: (snapshot: DataSnapshot) => void) => {
+      listener = next;
+      return () => undefined;
+    },
+  };
+  const database = {
+    connect: () => Promise.resolve({ sdk, db: {} }),
+    release: () => undefined,
+  } as unknown as RemoteDatabase;
+  const list = new RemoteList<{ name: string }>(database, '/career');
+  await Promise.resolve();
+  return {
+    deliver: (snapshot: DataSnapshot) => listener!(snapshot),
+    first: () => list.items()?.[0]?.data.name,
+    count: () => list.items()?.length,
+  };
+}
+
+const paintedFrame = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done))));
+
+describe('a live list', () => {
+  it('reads a small delivery at once, a large one after the frame is painted', async () => {
+    const list = await boundList();
+    list.deliver(delivery(3, 'Carrera'));
+    expect(list.count()).toBe(3);
+    list.deliver(delivery(1000, 'Otra'));
+    expect(list.first()).toBe('Carrera 0');
+    await paintedFrame();
+    expect(list.count()).toBe(1000);
+    expect(list.first()).toBe('Otra 0');
+  });
+
+  it('never lets an older delivery overtake a newer one that came while it waited', async () => {
+    const list = await boundList();
+    list.deliver(delivery(1000, 'Vieja'));
+    list.deliver(delivery(2, 'Nueva'));
+    await paintedFrame();
+    expect(list.count()).toBe(2);
+    expect(list.first()).toBe('Nueva 0');
+  });
+});

@@ -9,11 +9,13 @@ import { build } from 'esbuild';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts.ts';
 import { DB, median, ports, startServices } from './local-services.mjs';
+import { buildVariants } from './stand-in-variants.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=start,taps… runs only those parts: start, writes (and the heap), taps, tabs, load,
 // lists (list screens by size), week (the timetable by size), pictures (the carousel by size),
-// mechanisms (the rehearsal, the prefetch and the early listener, each switched off in turn).
+// mechanisms (the rehearsal, the prefetch and the early listener, each switched off in turn),
+// stand-ins (the start's plain-CSS stand-ins, each taken out in turn).
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !ONLY || ONLY.includes(part);
 const WRITES = 50;
@@ -62,7 +64,14 @@ console.log(
   `Initial JS of the production build: ${js.files} files, ${kB(js.raw)} raw, ${kB(js.gzip)} gzip`,
 );
 
-const stopServices = await startServices([['dist/local/browser', ports.BENCH_APP]]);
+// The start's other stand-ins can only be taken out by building without them.
+const variants = want('stand-ins')
+  ? buildVariants().map(([name, dir], i) => ({ name, dir, port: ports.BENCH_APP + 10 + i }))
+  : [];
+const stopServices = await startServices([
+  ['dist/local/browser', ports.BENCH_APP],
+  ...variants.map(({ dir, port }) => [dir, port]),
+]);
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const phone = {
@@ -89,17 +98,19 @@ try {
   };
   // Cold starts: each run of the app is followed by one of the SDK's floor page, so that
   // both meet the same machine.
-  if (want('start')) {
-    const buttons = [];
-    const pictures = [];
-    const floorPictures = [];
-    for (let run = 0; run < RUNS; run++) {
-      const { context, page } = await throttled();
-      await page.addInitScript((shortcutCount) => {
+  /** A cold start to the home's buttons and its first picture drawn, `off` switched off. */
+  const coldStart = async (off = [], origin = ORIGIN) => {
+    const { context, page } = await throttled();
+    await page.addInitScript(
+      ([shortcutCount, off]) => {
+        if (off.length) window.brisalOff = off;
         const marks = (window.startMarks = {});
         const check = () => {
+          // Ionic keeps its elements hidden until they are set up.
           const shown = [...document.querySelectorAll('app-home-page .shortcut')].filter(
-            (b) => b.getBoundingClientRect().height > 0,
+            (b) =>
+              b.getBoundingClientRect().height > 0 &&
+              window.getComputedStyle(b).visibility !== 'hidden',
           );
           if (!marks.buttons && shown.length === shortcutCount) marks.buttons = performance.now();
           const img = document.querySelector('app-home-page .swiper-slide img');
@@ -108,19 +119,25 @@ try {
           if (!marks.buttons || !marks.picture) requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
-      }, HOME_SHORTCUTS.length);
-      await page.goto(ORIGIN);
-      await page.waitForFunction(
-        () => window.startMarks.buttons && window.startMarks.picture,
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
-      const marks = await page.evaluate(() => window.startMarks);
+      },
+      [HOME_SHORTCUTS.length, off],
+    );
+    await page.goto(origin);
+    await page.waitForFunction(() => window.startMarks.buttons && window.startMarks.picture, null, {
+      timeout: 60_000,
+    });
+    const marks = await page.evaluate(() => window.startMarks);
+    await context.close();
+    return marks;
+  };
+  if (want('start')) {
+    const buttons = [];
+    const pictures = [];
+    const floorPictures = [];
+    for (let run = 0; run < RUNS; run++) {
+      const marks = await coldStart();
       buttons.push(marks.buttons);
       pictures.push(marks.picture);
-      await context.close();
       floorPictures.push((await floorRun('mainImages', 'picture')).picture);
     }
     console.log(
@@ -713,6 +730,40 @@ try {
       const gain = figure - all;
       console.log(
         `  ${(off[0] ?? 'all on').padEnd(16)}${ms(figure).padStart(12)}${i ? `   the mechanism saves ${ms(gain)} (${((gain / figure) * 100).toFixed(1)} %)` : `   spread ${ms(spread)}`}`,
+      );
+    });
+  }
+
+  if (want('stand-ins')) {
+    // The start's plain-CSS stand-ins, each taken out in turn against all in, turned each
+    // round: the cold start they serve. The shell's go at run time (Ionic's elements set up
+    // before the app starts); the shortcuts' and the tab icons' are builds without them.
+    const STAND_IN_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
+    const cases = [
+      { name: 'all in', start: () => coldStart() },
+      { name: 'the shell', start: () => coldStart(['shell-stand-ins']) },
+      ...variants.map(({ name, port }) => ({
+        name,
+        start: () => coldStart([], `http://127.0.0.1:${port}`),
+      })),
+    ];
+    const got = cases.map(() => []);
+    for (let round = 0; round < STAND_IN_RUNS; round++)
+      for (const i of rotated(Object.keys(cases).map(Number), round))
+        got[i].push(await cases[i].start());
+    const pick = (i, key) => median(got[i].map((marks) => marks[key]));
+    const ready = (i) => median(got[i].map((marks) => Math.max(marks.buttons, marks.picture)));
+    console.log(
+      `The start's stand-ins, each taken out in turn, cold start, 4x CPU throttling, median of ${STAND_IN_RUNS}: home buttons, first picture, both (the home ready)`,
+    );
+    const all = got[0].map((marks) => Math.max(marks.buttons, marks.picture)).sort((a, b) => a - b);
+    console.log(
+      `  spread of all in (the middle half of its runs): ${ms(all[Math.floor(all.length * 0.75)] - all[Math.floor(all.length * 0.25)])}`,
+    );
+    cases.forEach(({ name }, i) => {
+      const gain = ready(i) - ready(0);
+      console.log(
+        `  ${name.padEnd(22)}${ms(pick(i, 'buttons')).padStart(12)}${ms(pick(i, 'picture')).padStart(12)}${ms(ready(i)).padStart(12)}${i ? `   the stand-in saves ${ms(gain)} (${((gain / ready(i)) * 100).toFixed(1)} %)` : ''}`,
       );
     });
   }

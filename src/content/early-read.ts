@@ -1,11 +1,9 @@
 import type { RemoteNode } from './records';
 
 /**
- * The first screen's node, read once over the database's REST interface by a small script
- * in the page's head (`early-read-script.ts`, put in by the build), while the app's own code
- * is still on its way: its answer is there before the home is first drawn, and the first
- * picture is fetched at once. The app's binding takes it as its first delivery unless the
- * live client has answered first; the live client goes on with every later change.
+ * The home's node, read over REST by a script in the page's head (`early-read-script.ts`)
+ * while the app's code loads, so the first picture is fetched before the home is drawn. The
+ * binding takes it as its first delivery unless the live client answered first.
  */
 export interface EarlyRead {
   readonly node: RemoteNode;

@@ -40,9 +40,8 @@ export class RemoteDatabase {
   private reconnect?: () => void;
 
   /**
-   * A tap that will need the database: the SDK is fetched now if it has not been yet, and
-   * the node its screen lists is asked for at once, while that screen's code loads and its
-   * page is made; the screen's own binding then starts from what has arrived.
+   * A tap that will need the database: the SDK is fetched now, and the node its screen lists
+   * asked for while that screen is made; the screen's binding starts from what has arrived.
    */
   hurry(node?: RemoteNode): void {
     this.startNow?.();

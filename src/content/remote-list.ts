@@ -10,11 +10,7 @@ interface Restriction {
   readonly value: unknown;
 }
 
-/**
- * Deliveries of more records than this are read after the frame in which the SDK took them
- * in is painted: with the app's reading and drawing in the same frame, a node of a thousand
- * records held the screen twice as long as the SDK alone.
- */
+/** Larger deliveries are read after the SDK's frame is painted, not lengthening it. */
 const LARGE_DELIVERY = 200;
 
 function isRestrictable(value: unknown): value is string | number | boolean {

@@ -16,10 +16,8 @@ export async function moveAppToBackground(native: Native): Promise<void> {
 export const HIDDEN_GRACE_MS = 30_000;
 
 /**
- * Calls `onChange(false)` when the app leaves the front and `onChange(true)` when it comes
- * back. On a phone: the app's state (background or foreground), at once. In a browser: the
- * page's visibility, away only after it has stayed hidden for HIDDEN_GRACE_MS in a row.
- * Returns the function that stops watching.
+ * Calls `onChange(false)` when the app leaves the front, `onChange(true)` when it is back: on
+ * a phone at once, in a browser once hidden for HIDDEN_GRACE_MS. Returns how to stop.
  */
 export function watchForeground(onChange: (inFront: boolean) => void, native: Native): () => void {
   if (native.isNative()) {

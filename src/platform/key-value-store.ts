@@ -90,11 +90,7 @@ export class LocalKeyValueStore implements KeyValueStore {
 /** The namespace of everything the app keeps on the phone, handed in by the app's setup. */
 export const STORE_NAMESPACE = new InjectionToken<string>('StoreNamespace');
 
-/**
- * The app's store. On a phone, localStorage is mirrored into the phone's own preferences
- * store, which the system does not reclaim; in a browser there is nothing to mirror into
- * (the plugin's web build writes into the same localStorage).
- */
+/** The app's store: on a phone, mirrored into the preferences store, which the system keeps. */
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
   factory: () => {

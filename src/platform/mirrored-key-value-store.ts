@@ -84,14 +84,11 @@ function readNativeItem(text: string): Copy | undefined {
 }
 
 /**
- * localStorage as the synchronous working copy, mirrored into the phone's native store.
- * The system may empty a web view's storage when the phone runs low on space, and
- * Chromium commits localStorage to disk lazily, so a killed app can lose its last change
- * there; either copy may be the newer one at the next start. A change is stored in the
- * native store first and reported stored only once it is there; every copy carries a
- * generation, and the start keeps the later copy that the app could have written, and sets
- * the other aside. Reads come from what was restored and written in this run, so a web view
- * emptied mid-run neither shows an empty week nor lets a change overwrite the whole list.
+ * localStorage mirrored into the phone's native store: the system may empty a web view's
+ * storage, and a killed app can lose its last lazily committed change there. A change is
+ * reported stored only once the native store has it; each copy carries a generation, and
+ * the start keeps the later one. Reads come from this run's own view, so a storage emptied
+ * mid-run neither shows an empty week nor lets a change overwrite the list.
  */
 export class MirroredKeyValueStore implements KeyValueStore {
   /** This run's view of every key: the restored copies, then every write. */

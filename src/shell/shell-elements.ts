@@ -1,11 +1,8 @@
 let defined: Promise<void> | undefined;
 
 /**
- * Defines Ionic's elements of the tabs and of the home's frame (title bar and content),
- * which the start draws without them: setting them up was the larger part of the home's
- * first frame. Until then `tabs-page.scss` and `home-page.scss` draw them as Ionic does,
- * and a browser test holds the two pictures alike. Once only; every caller gets the same
- * promise.
+ * Defines the tabs' and the home frame's Ionic elements, which the first frame draws in plain
+ * CSS instead (`tabs-page.scss`, `home-page.scss`): setting them up was most of that frame.
  */
 export function defineShellElements(): Promise<void> {
   defined ??= Promise.all([

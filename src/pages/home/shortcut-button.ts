@@ -17,11 +17,8 @@ function requestRipple(): void {
 }
 
 /**
- * A home shortcut: a native button drawn as Ionic's solid, block `ion-button` in either of
- * Ionic's looks, without that element's set-up before the first frame (six of them were the
- * larger part of the home's start). Ionic's tap and focus handling still reach it through
- * its classes: pressed (`ion-activated`), keyboard focus (`ion-focused`) and, in the Android
- * look, the ripple. A browser test draws it beside Ionic's own button to keep the two alike.
+ * A native button drawn as Ionic's solid block `ion-button`, whose set-up (six of them) was
+ * most of the home's start. Ionic's pressed, focus and ripple marks reach it by its classes.
  */
 @Component({
   // The host is the native button itself: no element of Angular's between the grid and it.

@@ -21,11 +21,7 @@ import { DAY_NAMES, DayName, ScheduleEntry } from '../../timetable/schedule-entr
 import { ScheduleStore } from '../../timetable/schedule-store';
 import { firstOfWeek, groupByDay } from '../../timetable/week';
 
-/**
- * Entries drawn with the screen: a tall phone's screenful of them. A longer week draws the
- * rest a part at a time, one part a frame (Ionic's rows cost a few ms each on a modest
- * phone), so that no frame holds the phone up and the top of the screen comes first.
- */
+/** A tall phone's screenful is drawn with the screen, the rest a part a frame: Ionic's rows are slow. */
 const FIRST_ENTRIES = 12;
 const ENTRIES_PER_FRAME = 12;
 

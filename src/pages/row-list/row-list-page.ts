@@ -44,9 +44,8 @@ interface Row {
 }
 
 /**
- * The frame of every pushed list screen: a title bar with the back control over a list of
- * tappable rows, or an empty-state text where a screen has one. The host adds no box, so
- * the header and content sit directly in the page, as Ionic lays them out.
+ * Every pushed list screen: a title bar with the back control over tappable rows, or an
+ * empty-state text. The host adds no box, so Ionic lays the header and content out itself.
  */
 @Component({
   selector: 'app-row-list-page',
@@ -158,10 +157,8 @@ export function rowsOf<T>(
 }
 
 /**
- * Draws the list frame once, out of sight, and takes it away: the first list screen a
- * student opens then finds Angular's and Ionic's one-off work for it done (the templates'
- * set-up, the components' styles, their code compiled), and draws about as fast as the
- * second one does. Called once, when the page is idle.
+ * Draws the list frame once, out of sight, when the page is idle: the first list screen then
+ * finds Angular's and Ionic's one-off work done, and draws about as fast as a second one.
  */
 export function rehearseRowList(environmentInjector: EnvironmentInjector): void {
   const stage = document.createElement('div');

@@ -13,11 +13,7 @@ import { ScheduleStore } from '../../timetable/schedule-store';
 import { DayField, TextField, TimeField } from './form-controls';
 import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedule-form';
 
-/**
- * The timetable form: adds a class when it is given no entry, and changes or removes the
- * entry it is given. "Cerrar", the five fields, "Guardar", and "Remover" when editing.
- * The host adds no box inside the modal page.
- */
+/** The timetable form: adds a class when given no entry, else changes or removes the one given. */
 @Component({
   selector: 'app-schedule-form-page',
   imports: [

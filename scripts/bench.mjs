@@ -505,8 +505,11 @@ try {
   /** The longest frame in the 3 s from `from`, with the SDK's and the app's shares. */
   const framesAfter = async (p, from) => {
     await p.waitForTimeout(3000);
+    return framesBetween(p, from, from + 3000);
+  };
+  const framesBetween = async (p, from, until) => {
     const entries = (await p.evaluate(() => window.longFrames)).filter(
-      (f) => f.start >= from - 20 && f.start < from + 3000,
+      (f) => f.start >= from - 20 && f.start < until,
     );
     return frames(entries).longest;
   };
@@ -607,7 +610,9 @@ try {
         classroom: `Aula ${i}`,
         teacher: `Docente ${i}`,
       }));
-    const got = Object.fromEntries(SIZES.map((n) => [n, { first: [], all: [], frame: [] }]));
+    const got = Object.fromEntries(
+      SIZES.map((n) => [n, { first: [], all: [], frame: [], later: [] }]),
+    );
     for (let round = 0; round < WEEK_RUNS; round++)
       for (const n of rotated(SIZES, round)) {
         await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
@@ -640,6 +645,8 @@ try {
         got[n].first.push(first - tapped);
         got[n].all.push(all - tapped);
         got[n].frame.push(await framesAfter(p, tapped));
+        // The frames after the screen's first making: the rest of the week, a part a frame.
+        got[n].later.push(await framesBetween(p, first + 5, tapped + 3000));
         await context.close();
       }
     const pick = (n, key) => medianOf(got[n][key]);
@@ -651,6 +658,7 @@ try {
         ['tap to all drawn', (n) => ms(pick(n, 'all'))],
         ['× 10 entries', (n) => `${(pick(n, 'all') / pick(10, 'all')).toFixed(2)}x`],
         ['longest frame', (n) => shareText(middle(got[n].frame))],
+        ['after the first entry', (n) => shareText(middle(got[n].later))],
       ],
     );
   }

@@ -96,8 +96,6 @@ try {
     await context.close();
     return marks;
   };
-  // Cold starts: each run of the app is followed by one of the SDK's floor page, so that
-  // both meet the same machine.
   /** A cold start to the home's buttons and its first picture drawn, `off` switched off. */
   const coldStart = async (off = [], origin = ORIGIN) => {
     const { context, page } = await throttled();
@@ -130,6 +128,8 @@ try {
     await context.close();
     return marks;
   };
+  // Cold starts: each run of the app is followed by one of the SDK's floor page, so that
+  // both meet the same machine.
   if (want('start')) {
     const buttons = [];
     const pictures = [];

@@ -20,6 +20,19 @@ describe('drawEntryId', () => {
     expect(draws).toEqual([]);
   });
 
+  it('counts to a free id when the draws keep failing, instead of drawing forever', () => {
+    /** Always `value`, and an error past a draw count no sound limit needs. */
+    const stuckAt = (value: number) => {
+      let draws = 0;
+      return () => {
+        if (++draws > 10_000) throw new Error('drawing forever');
+        return value;
+      };
+    };
+    expect(drawEntryId(new Set(['1', '2']), stuckAt(0))).toBe('3');
+    expect(drawEntryId(new Set(['i']), stuckAt(0.5))).toBe('1');
+  });
+
   it('gives up to eight characters of 0-9a-z', () => {
     for (let i = 0; i < 200; i++) expect(drawEntryId(new Set())).toMatch(/^[0-9a-z]{1,8}$/);
   });

@@ -476,7 +476,7 @@ declare global {
   }
 }
 
-test('the list frame is drawn once out of sight before a first tap, and leaves nothing behind', async ({
+test('the list frame and the week are drawn once out of sight before a first tap, and leave nothing behind', async ({
   app,
 }) => {
   await app.addInitScript(() => {
@@ -499,9 +499,12 @@ test('the list frame is drawn once out of sight before a first tap, and leaves n
   await app.reload();
   await expect
     .poll(() => app.evaluate(() => window.rehearsals))
-    .toEqual([{ visibility: 'hidden', ariaHidden: 'true', inert: true, onScreen: false }]);
+    .toEqual(
+      Array(2).fill({ visibility: 'hidden', ariaHidden: 'true', inert: true, onScreen: false }),
+    );
   await expect(app.locator('[data-rehearsal]')).toHaveCount(0);
   await expect(app.locator('app-row-list-page')).toHaveCount(0);
+  await expect(app.locator('app-my-schedule-page')).toHaveCount(0);
   await openFromHome(app, 'Materias', 'Seleccioná una carrera');
   await expect(rowTexts(app)).toHaveCount(3);
   await expect(app.locator('app-row-list-page')).toHaveCount(1);

@@ -14,7 +14,7 @@ import { buildVariants } from './stand-in-variants.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=start,taps… runs only those parts: start, writes (and the heap), taps, tabs, load,
 // lists (list screens by size), week (the timetable by size), pictures (the carousel by size),
-// mechanisms (the rehearsal, the prefetch and the early listener, each switched off in turn),
+// mechanisms (the rehearsals, the prefetch and the early listener, each switched off in turn),
 // stand-ins (the start's plain-CSS stand-ins, each taken out in turn).
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !ONLY || ONLY.includes(part);
@@ -740,6 +740,44 @@ try {
         `  ${(off[0] ?? 'all on').padEnd(16)}${ms(figure).padStart(12)}${i ? `   the mechanism saves ${ms(gain)} (${((gain / figure) * 100).toFixed(1)} %)` : `   spread ${ms(spread)}`}`,
       );
     });
+    // The week's rehearsal serves the week's first visit: a tap on "Mis horarios" to its first
+    // entry, with a hundred entries stored.
+    const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+    const entries = Array.from({ length: 100 }, (_, i) => ({
+      id: `e${i}`,
+      name: `Materia ${i}`,
+      day: DAYS[i % DAYS.length],
+      horary: '08:00',
+      classroom: `Aula ${i}`,
+      teacher: `Docente ${i}`,
+    }));
+    const week = [[], []];
+    for (let round = 0; round < MECHANISM_RUNS; round++)
+      for (const i of rotated([0, 1], round)) {
+        const { context, page: p } = await throttled();
+        await p.addInitScript(
+          ([off, entries]) => {
+            console.debug = () => {};
+            window.brisalOff = off;
+            window.localStorage.setItem('brisal_app/schedule', JSON.stringify(entries));
+          },
+          [i ? ['week-rehearsal'] : [], entries],
+        );
+        await p.goto(ORIGIN);
+        await p.getByRole('button', { name: 'Materias' }).waitFor();
+        await p.waitForTimeout(2000);
+        const tapped = await p.evaluate(() => {
+          const at = performance.now();
+          document.querySelector('ion-tab-button[tab=schedule]').click();
+          return at;
+        });
+        week[i].push((await firstRow(p, 'app-my-schedule-page ion-item.entry')) - tapped);
+        await context.close();
+      }
+    const [on, off] = week.map(median);
+    console.log(
+      `  week-rehearsal: a first tap on "Mis horarios" to its first entry, all on ${ms(on)}, off ${ms(off)}: it saves ${ms(off - on)} (${(((off - on) / off) * 100).toFixed(1)} %)`,
+    );
   }
 
   if (want('stand-ins')) {

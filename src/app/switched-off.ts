@@ -1,5 +1,6 @@
 /** The start-up mechanisms that the benchmark switches off in turn, to measure each one. */
-export type Mechanism = 'rehearsal' | 'prefetch' | 'early-listener' | 'shell-stand-ins';
+export type Mechanism =
+  'rehearsal' | 'week-rehearsal' | 'prefetch' | 'early-listener' | 'shell-stand-ins';
 
 /**
  * Whether the benchmark switched `mechanism` off for this page (`npm run bench` sets the

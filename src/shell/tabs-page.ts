@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   Type,
   WritableSignal,
   inject,
@@ -15,6 +16,8 @@ import { HomePage } from '../pages/home/home-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
 import { NATIVE } from '../platform/native';
 import { logWhenLoaded } from '../app/debug-log';
+import { rehearse } from '../app/rehearsal';
+import { switchedOff } from '../app/switched-off';
 import { focusTitle, pushUnderWay } from '../app/navigation';
 import { RemoteDatabase, afterFirstFrame } from '../content/remote-database';
 import { defineShellElements, whenHydrated } from './shell-elements';
@@ -104,9 +107,16 @@ export class TabsPage {
     afterFirstFrame(() => void defineShellElements());
     // The other tabs' code, fetched once the home screen has its data and the page is
     // idle, so that their first tap draws at once (they are still made on that tap).
-    inject(RemoteDatabase).whenStartedAndIdle(() =>
-      Object.values(this.laterRoots).forEach(([, load]) => load()),
-    );
+    // The week is drawn once out of sight too: its first making was its longest frame.
+    const environmentInjector = inject(EnvironmentInjector);
+    inject(RemoteDatabase).whenStartedAndIdle(() => {
+      Object.values(this.laterRoots).forEach(([, load]) => load());
+      const [week, loadWeek] = this.laterRoots['schedule'];
+      if (!switchedOff('week-rehearsal'))
+        void loadWeek().then((page) => {
+          if (!week()) rehearse(page, environmentInjector);
+        });
+    });
   }
 
   /**

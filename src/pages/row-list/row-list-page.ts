@@ -1,14 +1,13 @@
 import {
-  ApplicationRef,
   Component,
   EnvironmentInjector,
   Signal,
   afterRenderEffect,
   computed,
-  createComponent,
   input,
   signal,
 } from '@angular/core';
+import { rehearse } from '../../app/rehearsal';
 import { RemoteItem } from '../../content/records';
 import { RemoteList } from '../../content/remote-list';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -156,33 +155,10 @@ export function rowsOf<T>(
   return computed(() => list.items()?.map((item) => ({ key: item.key, ...row(item) })));
 }
 
-/**
- * Draws the list frame once, out of sight, when the page is idle: the first list screen then
- * finds Angular's and Ionic's one-off work done, and draws about as fast as a second one.
- */
+/** The list frame's rehearsal: the first list screen then draws about as fast as a second. */
 export function rehearseRowList(environmentInjector: EnvironmentInjector): void {
-  const stage = document.createElement('div');
-  // Off the screen, hidden from sight, from assistive technology and from taps.
-  stage.style.cssText =
-    'position: fixed; top: 0; left: -200vw; width: 100vw; height: 100vh; visibility: hidden; pointer-events: none; contain: strict';
-  stage.setAttribute('aria-hidden', 'true');
-  stage.inert = true;
-  stage.dataset['rehearsal'] = '';
-  // The frame's own host takes no box (display: contents): it goes inside the stage.
-  const host = stage.appendChild(document.createElement('div'));
-  document.body.append(stage);
-  const page = createComponent(RowListPage, { environmentInjector, hostElement: host });
-  page.setInput('title', '');
-  page.setInput('rows', [{ key: 0, label: '', open: () => undefined }]);
-  const appRef = environmentInjector.get(ApplicationRef);
-  appRef.attachView(page.hostView);
-  page.changeDetectorRef.detectChanges();
-  // Two frames: Ionic finishes its components within them.
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      appRef.detachView(page.hostView);
-      page.destroy();
-      stage.remove();
-    }),
-  );
+  rehearse(RowListPage, environmentInjector, {
+    title: '',
+    rows: [{ key: 0, label: '', open: () => undefined }],
+  });
 }

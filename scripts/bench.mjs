@@ -513,6 +513,22 @@ try {
     );
     return frames(entries).longest;
   };
+  /** A stored timetable of `n` entries over the six days. */
+  const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+  const week = (n) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: `e${i}`,
+      name: `Materia ${i}`,
+      day: DAYS[i % DAYS.length],
+      horary: `${String(8 + (i % 12)).padStart(2, '0')}:00`,
+      classroom: `Aula ${i}`,
+      teacher: `Docente ${i}`,
+    }));
+  /** The middle half of the runs: how far apart a figure's runs lie. */
+  const spreadOf = (xs) => {
+    const sorted = [...xs].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length * 0.75)] - sorted[Math.floor(sorted.length * 0.25)];
+  };
   /** Sizes turn in each round, so that no size always meets the machine at the same point. */
   const rotated = (sizes, round) => sizes.map((_, i) => sizes[(i + round) % sizes.length]);
   const table = (title, sizes, columns) => {
@@ -600,16 +616,6 @@ try {
   if (want('week')) {
     const SIZES = [10, 100, 500];
     const WEEK_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
-    const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
-    const week = (n) =>
-      Array.from({ length: n }, (_, i) => ({
-        id: `e${i}`,
-        name: `Materia ${i}`,
-        day: DAYS[i % DAYS.length],
-        horary: `${String(8 + (i % 12)).padStart(2, '0')}:00`,
-        classroom: `Aula ${i}`,
-        teacher: `Docente ${i}`,
-      }));
     const got = Object.fromEntries(
       SIZES.map((n) => [n, { first: [], all: [], frame: [], later: [] }]),
     );
@@ -730,9 +736,7 @@ try {
     console.log(
       `Each mechanism off in turn, a first tap on "Materias" to its first row, 4x CPU throttling, median of ${MECHANISM_RUNS} (spread: the middle half of all-on's runs)`,
     );
-    const sorted = [...got[0]].sort((a, b) => a - b);
-    const spread =
-      sorted[Math.floor(sorted.length * 0.75)] - sorted[Math.floor(sorted.length * 0.25)];
+    const spread = spreadOf(got[0]);
     VARIANTS.forEach((off, i) => {
       const figure = median(got[i]);
       const gain = figure - all;
@@ -742,16 +746,8 @@ try {
     });
     // The week's rehearsal serves the week's first visit: a tap on "Mis horarios" to its first
     // entry, with a hundred entries stored.
-    const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
-    const entries = Array.from({ length: 100 }, (_, i) => ({
-      id: `e${i}`,
-      name: `Materia ${i}`,
-      day: DAYS[i % DAYS.length],
-      horary: '08:00',
-      classroom: `Aula ${i}`,
-      teacher: `Docente ${i}`,
-    }));
-    const week = [[], []];
+    const entries = week(100);
+    const firstEntry = [[], []];
     for (let round = 0; round < MECHANISM_RUNS; round++)
       for (const i of rotated([0, 1], round)) {
         const { context, page: p } = await throttled();
@@ -771,10 +767,10 @@ try {
           document.querySelector('ion-tab-button[tab=schedule]').click();
           return at;
         });
-        week[i].push((await firstRow(p, 'app-my-schedule-page ion-item.entry')) - tapped);
+        firstEntry[i].push((await firstRow(p, 'app-my-schedule-page ion-item.entry')) - tapped);
         await context.close();
       }
-    const [on, off] = week.map(median);
+    const [on, off] = firstEntry.map(median);
     console.log(
       `  week-rehearsal: a first tap on "Mis horarios" to its first entry, all on ${ms(on)}, off ${ms(off)}: it saves ${ms(off - on)} (${(((off - on) / off) * 100).toFixed(1)} %)`,
     );
@@ -795,16 +791,18 @@ try {
     ];
     const got = cases.map(() => []);
     for (let round = 0; round < STAND_IN_RUNS; round++)
-      for (const i of rotated(Object.keys(cases).map(Number), round))
+      for (const i of rotated(
+        cases.map((_, i) => i),
+        round,
+      ))
         got[i].push(await cases[i].start());
     const pick = (i, key) => median(got[i].map((marks) => marks[key]));
     const ready = (i) => median(got[i].map((marks) => Math.max(marks.buttons, marks.picture)));
     console.log(
       `The start's stand-ins, each taken out in turn, cold start, 4x CPU throttling, median of ${STAND_IN_RUNS}: home buttons, first picture, both (the home ready)`,
     );
-    const all = got[0].map((marks) => Math.max(marks.buttons, marks.picture)).sort((a, b) => a - b);
     console.log(
-      `  spread of all in (the middle half of its runs): ${ms(all[Math.floor(all.length * 0.75)] - all[Math.floor(all.length * 0.25)])}`,
+      `  spread of all in (the middle half of its runs): ${ms(spreadOf(got[0].map((marks) => Math.max(marks.buttons, marks.picture))))}`,
     );
     cases.forEach(({ name }, i) => {
       const gain = ready(i) - ready(0);

@@ -13,6 +13,11 @@ const EARLY_HOLD_MS = 10_000;
 /** A connection lost this recently is still being retried at once by the client itself. */
 const CATCH_UP_AFTER_MS = 1000;
 
+/** Runs `then` in a task of its own once the next frame is painted. */
+export function afterPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
 /**
  * Runs `then` once the screen being drawn is done: after the next frame, when the page is
  * next idle (Ionic finishes its components over several frames), at most a second later.
@@ -91,7 +96,7 @@ export class RemoteDatabase {
     this.client ??= new Promise<void>((resolve) => {
       this.startNow = resolve;
       // Right after the first frame: the data is what the student waits for next.
-      requestAnimationFrame(() => setTimeout(resolve, 0));
+      afterPaint(resolve);
     })
       .then(() => Promise.all([import('firebase/app'), import('firebase/database')]))
       .then(([app, sdk]) => {

@@ -2,7 +2,7 @@ import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import type { DataSnapshot, Query } from 'firebase/database';
 import { EarlyRead, takeEarlyRead } from './early-read';
 import { RemoteItem, RemoteNode } from './records';
-import { RemoteDatabase } from './remote-database';
+import { RemoteDatabase, afterPaint } from './remote-database';
 
 /** Only the children whose `child` field holds exactly `value` (the service's equality). */
 interface Restriction {
@@ -79,8 +79,7 @@ export class RemoteList<T> {
           // One slot: a read that was waiting finds the newest delivery, or none when that
           // was read already, so an older delivery never overtakes a newer one.
           this.unread = snapshot;
-          if (snapshot.size > LARGE_DELIVERY)
-            requestAnimationFrame(() => setTimeout(() => this.readUnread()));
+          if (snapshot.size > LARGE_DELIVERY) afterPaint(() => this.readUnread());
           else this.readUnread();
         },
         // A refused read keeps what the page shows; the SDK sends nothing more for it.

@@ -110,12 +110,13 @@ export class TabsPage {
     // The week is drawn once out of sight too: its first making was its longest frame.
     const environmentInjector = inject(EnvironmentInjector);
     inject(RemoteDatabase).whenStartedAndIdle(() => {
-      Object.values(this.laterRoots).forEach(([, load]) => load());
-      const [week, loadWeek] = this.laterRoots['schedule'];
-      if (!switchedOff('week-rehearsal'))
-        void loadWeek().then((page) => {
-          if (!week()) rehearse(page, environmentInjector);
-        });
+      for (const [tab, [root, load]] of Object.entries(this.laterRoots)) {
+        const loaded = load();
+        if (tab === 'schedule' && !switchedOff('week-rehearsal'))
+          void loaded.then((page) => {
+            if (!root()) rehearse(page, environmentInjector);
+          });
+      }
     });
   }
 

@@ -14,7 +14,8 @@ import { buildVariants } from './stand-in-variants.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=start,taps… runs only those parts: start, writes (and the heap), taps, tabs, load,
 // lists (list screens by size), week (the timetable by size), pictures (the carousel by size),
-// mechanisms (the rehearsals, the prefetch and the early listener, each switched off in turn),
+// mechanisms (the rehearsals, the prefetch, the early listener and the large delivery's wait,
+// each switched off in turn),
 // stand-ins (the start's plain-CSS stand-ins, each taken out in turn).
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !ONLY || ONLY.includes(part);
@@ -524,6 +525,14 @@ try {
       classroom: `Aula ${i}`,
       teacher: `Docente ${i}`,
     }));
+  /** `n` careers named `name 0`, `name 1`…, keyed in their order. */
+  const careers = (n, name = 'Carrera') =>
+    Object.fromEntries(
+      Array.from({ length: n }, (_, i) => [
+        `c${String(i).padStart(5, '0')}`,
+        { id: i, name: `${name} ${i}`, years: 5 },
+      ]),
+    );
   /** The middle half of the runs: how far apart a figure's runs lie. */
   const spreadOf = (xs) => {
     const sorted = [...xs].sort((a, b) => a - b);
@@ -547,13 +556,6 @@ try {
   if (want('lists')) {
     const SIZES = [10, 100, 1000, 5000];
     const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
-    const careers = (n, name) =>
-      Object.fromEntries(
-        Array.from({ length: n }, (_, i) => [
-          `c${String(i).padStart(5, '0')}`,
-          { id: i, name: `${name} ${i}`, years: 5 },
-        ]),
-      );
     const got = Object.fromEntries(
       SIZES.map((n) => [
         n,
@@ -598,12 +600,15 @@ try {
         got[n].floorFrame.push(floor.frame);
       }
     const pick = (n, key) => medianOf(got[n][key]);
+    const appsTap = (n) => pick(n, 'tap') - (pick(n, 'floor') - pick(10, 'floor'));
     table(
       `List screens by size: the career picker, 4x CPU throttling, median of ${LIST_RUNS} (frames in ms; "≤ 50": none longer)`,
       SIZES,
       [
         ['tap to first row', (n) => ms(pick(n, 'tap'))],
         ['× the 10-row list', (n) => `${(pick(n, 'tap') / pick(10, 'tap')).toFixed(2)}x`],
+        // The SDK's own growth with the size is its floor, not the app's: taken out here.
+        ["less the SDK's growth", (n) => `${(appsTap(n) / pick(10, 'tap')).toFixed(2)}x`],
         ['longest frame', (n) => shareText(middle(got[n].frame))],
         ['write to new first row', (n) => ms(pick(n, 'live'))],
         ['live: longest frame', (n) => shareText(middle(got[n].liveFrame))],
@@ -617,7 +622,7 @@ try {
     const SIZES = [10, 100, 500];
     const WEEK_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
     const got = Object.fromEntries(
-      SIZES.map((n) => [n, { first: [], all: [], frame: [], later: [] }]),
+      SIZES.map((n) => [n, { first: [], full: [], all: [], frame: [], later: [] }]),
     );
     for (let round = 0; round < WEEK_RUNS; round++)
       for (const n of rotated(SIZES, round)) {
@@ -631,16 +636,29 @@ try {
         await p.getByRole('button', { name: 'Materias' }).waitFor();
         await p.waitForTimeout(2000);
         await watchFrames(p);
-        const [tapped, first, all] = await p.evaluate(
+        const [tapped, first, full, all] = await p.evaluate(
           (n) =>
             new Promise((resolve) => {
               const tapped = performance.now();
               let first;
+              let full;
+              // The screen is full once the drawn entries reach the tab bar, or all are drawn.
+              const screenBottom = document
+                .querySelector('ion-tab-bar')
+                .getBoundingClientRect().top;
               const look = () => {
-                const rows = [...document.querySelectorAll('app-my-schedule-page ion-item.entry')];
-                const drawn = rows.filter((row) => row.getBoundingClientRect().height > 0).length;
-                if (drawn && first === undefined) first = performance.now();
-                if (drawn >= n) resolve([tapped, first, performance.now()]);
+                const rows = [...document.querySelectorAll('app-my-schedule-page ion-item.entry')]
+                  .map((row) => row.getBoundingClientRect())
+                  .filter((box) => box.height > 0);
+                const drawn = rows.length;
+                const now = performance.now();
+                if (drawn && first === undefined) first = now;
+                if (
+                  full === undefined &&
+                  (drawn >= n || rows.some((box) => box.bottom >= screenBottom))
+                )
+                  full = now;
+                if (drawn >= n) resolve([tapped, first, full, now]);
                 else requestAnimationFrame(look);
               };
               document.querySelector('ion-tab-button[tab=schedule]').click();
@@ -649,6 +667,7 @@ try {
           n,
         );
         got[n].first.push(first - tapped);
+        got[n].full.push(full - tapped);
         got[n].all.push(all - tapped);
         got[n].frame.push(await framesAfter(p, tapped));
         // The frames after the screen's first making: the rest of the week, a part a frame.
@@ -661,6 +680,8 @@ try {
       SIZES,
       [
         ['tap to first entry', (n) => ms(pick(n, 'first'))],
+        ['tap to screen full', (n) => ms(pick(n, 'full'))],
+        ['× 10 entries', (n) => `${(pick(n, 'full') / pick(10, 'full')).toFixed(2)}x`],
         ['tap to all drawn', (n) => ms(pick(n, 'all'))],
         ['× 10 entries', (n) => `${(pick(n, 'all') / pick(10, 'all')).toFixed(2)}x`],
         ['longest frame', (n) => shareText(middle(got[n].frame))],
@@ -774,6 +795,39 @@ try {
     console.log(
       `  week-rehearsal: a first tap on "Mis horarios" to its first entry, all on ${ms(on)}, off ${ms(off)}: it saves ${ms(off - on)} (${(((off - on) / off) * 100).toFixed(1)} %)`,
     );
+    // The wait before reading a large delivery guards the frames; its cost is the first row's
+    // time. Both sides at 1000 careers, on and off turned each round.
+    const RUNS_EACH = Number(process.env.BENCH_LIST_RUNS ?? 11);
+    const sides = [[], []].map(() => ({ tap: [], frame: [] }));
+    await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
+    await put('career', careers(1000));
+    for (let round = 0; round < RUNS_EACH; round++)
+      for (const i of rotated([0, 1], round)) {
+        const { context, page: p } = await throttled();
+        await p.addInitScript(
+          (off) => {
+            console.debug = () => {};
+            window.brisalOff = off;
+          },
+          i ? ['large-delivery-wait'] : [],
+        );
+        await p.goto(ORIGIN);
+        await p.getByRole('button', { name: 'Materias' }).waitFor();
+        await p.waitForTimeout(2000);
+        await watchFrames(p);
+        const tapped = await tapMaterias(p);
+        sides[i].tap.push((await firstRow(p, 'app-career-page ion-item')) - tapped);
+        sides[i].frame.push(await framesAfter(p, tapped));
+        await context.close();
+      }
+    const [waits, reads] = sides.map(({ tap, frame }) => ({
+      tap: median(tap),
+      frame: middle(frame),
+    }));
+    console.log(
+      `  large-delivery-wait, 1000 careers: tap to first row on ${ms(waits.tap)}, off ${ms(reads.tap)} (it costs ${ms(waits.tap - reads.tap)}); longest frame on ${shareText(waits.frame)}, off ${shareText(reads.frame)}`,
+    );
+    await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
   }
 
   if (want('stand-ins')) {

@@ -1,6 +1,11 @@
 /** The start-up mechanisms that the benchmark switches off in turn, to measure each one. */
 export type Mechanism =
-  'rehearsal' | 'week-rehearsal' | 'prefetch' | 'early-listener' | 'shell-stand-ins';
+  | 'rehearsal'
+  | 'week-rehearsal'
+  | 'prefetch'
+  | 'early-listener'
+  | 'shell-stand-ins'
+  | 'large-delivery-wait';
 
 /**
  * Whether the benchmark switched `mechanism` off for this page (`npm run bench` sets the

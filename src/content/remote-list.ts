@@ -1,5 +1,6 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import type { DataSnapshot, Query } from 'firebase/database';
+import { switchedOff } from '../app/switched-off';
 import { EarlyRead, takeEarlyRead } from './early-read';
 import { RemoteItem, RemoteNode } from './records';
 import { RemoteDatabase, afterPaint } from './remote-database';
@@ -79,7 +80,8 @@ export class RemoteList<T> {
           // One slot: a read that was waiting finds the newest delivery, or none when that
           // was read already, so an older delivery never overtakes a newer one.
           this.unread = snapshot;
-          if (snapshot.size > LARGE_DELIVERY) afterPaint(() => this.readUnread());
+          if (snapshot.size > LARGE_DELIVERY && !switchedOff('large-delivery-wait'))
+            afterPaint(() => this.readUnread());
           else this.readUnread();
         },
         // A refused read keeps what the page shows; the SDK sends nothing more for it.

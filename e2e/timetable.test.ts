@@ -249,6 +249,33 @@ test.describe('the weekly timetable', () => {
     await expect(rowsOf(app, 'Sábado').last()).toContainText('Materia 35');
   });
 
+  test('draws the day scrolled to before the days above it, and no day looks empty meanwhile', async ({
+    app,
+  }) => {
+    // A hundred classes a day: the week takes many frames to draw, a part a frame.
+    const week = Array.from({ length: 600 }, (_, i) =>
+      entry(String(i), DAYS[i % DAYS.length], `${String(8 + (i % 12)).padStart(2, '0')}:00`),
+    );
+    await openWeek(app, week);
+    await expect(rowsOf(app, 'Lunes').first()).toBeVisible();
+    const early = (await card(app, 'Sábado').boundingBox())!.height;
+    await card(app, 'Sábado').evaluate((el) => el.scrollIntoView());
+    // How far the days above it were drawn the moment Saturday's first class was.
+    const drawnThen = await app.waitForFunction(() => {
+      const count = (day: string) =>
+        document.querySelectorAll(`ion-tab:not(.tab-hidden) ion-card[data-day="${day}"] ion-item`)
+          .length;
+      return count('Sábado') > 0 && ['Martes', 'Miércoles', 'Jueves', 'Viernes'].map(count);
+    });
+    for (const day of DAYS) await expect(rowsOf(app, day)).toHaveCount(100);
+    // The room kept for the classes still to come was about what they took once drawn.
+    const drawn = (await card(app, 'Sábado').boundingBox())!.height;
+    expect(early / drawn).toBeGreaterThan(0.85);
+    expect(early / drawn).toBeLessThan(1.15);
+    // Saturday, on the screen, came before some day above it was whole.
+    expect(Math.min(...((await drawnThen.jsonValue()) as number[]))).toBeLessThan(100);
+  });
+
   test('shows odd entries as far as they go and lists none under a misspelt day', async ({
     app,
   }) => {

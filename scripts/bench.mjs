@@ -622,19 +622,45 @@ try {
     const SIZES = [10, 100, 500];
     const WEEK_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
     const got = Object.fromEntries(
-      SIZES.map((n) => [n, { first: [], full: [], all: [], frame: [], later: [] }]),
+      SIZES.map((n) => [n, { first: [], full: [], all: [], frame: [], later: [], saturday: [] }]),
     );
+    /** A cold start with `n` entries stored, its idle work done. */
+    const weekPage = async (n) => {
+      const opened = await throttled();
+      await opened.page.addInitScript((entries) => {
+        console.debug = () => {};
+        window.localStorage.setItem('brisal_app/schedule', JSON.stringify(entries));
+      }, week(n));
+      await opened.page.goto(ORIGIN);
+      await opened.page.getByRole('button', { name: 'Materias' }).waitFor();
+      await opened.page.waitForTimeout(2000);
+      return opened;
+    };
+    /** A first entry, then at once a scroll to the last day: the time to its first entry. */
+    const scrolledToSaturday = async (n) => {
+      const { context, page: p } = await weekPage(n);
+      await p.locator('ion-tab-button[tab=schedule]').click();
+      await p.locator('app-my-schedule-page ion-item.entry').first().waitFor();
+      const wait = await p.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const card = document.querySelector('app-my-schedule-page ion-card[data-day=Sábado]');
+            const scrolled = performance.now();
+            card.scrollIntoView();
+            const look = () => {
+              if (card.querySelector('ion-item.entry')) resolve(performance.now() - scrolled);
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+      );
+      await context.close();
+      return wait;
+    };
     for (let round = 0; round < WEEK_RUNS; round++)
       for (const n of rotated(SIZES, round)) {
         await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
-        const { context, page: p } = await throttled();
-        await p.addInitScript((entries) => {
-          console.debug = () => {};
-          window.localStorage.setItem('brisal_app/schedule', JSON.stringify(entries));
-        }, week(n));
-        await p.goto(ORIGIN);
-        await p.getByRole('button', { name: 'Materias' }).waitFor();
-        await p.waitForTimeout(2000);
+        const { context, page: p } = await weekPage(n);
         await watchFrames(p);
         const [tapped, first, full, all] = await p.evaluate(
           (n) =>
@@ -673,6 +699,7 @@ try {
         // The frames after the screen's first making: the rest of the week, a part a frame.
         got[n].later.push(await framesBetween(p, first + 5, tapped + 3000));
         await context.close();
+        got[n].saturday.push(await scrolledToSaturday(n));
       }
     const pick = (n, key) => medianOf(got[n][key]);
     table(
@@ -686,6 +713,7 @@ try {
         ['× 10 entries', (n) => `${(pick(n, 'all') / pick(10, 'all')).toFixed(2)}x`],
         ['longest frame', (n) => shareText(middle(got[n].frame))],
         ['after the first entry', (n) => shareText(middle(got[n].later))],
+        ['scrolled to Sábado: drawn', (n) => ms(pick(n, 'saturday'))],
       ],
     );
   }

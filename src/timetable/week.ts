@@ -22,20 +22,45 @@ export function groupByDay(entries: readonly ScheduleEntry[]): Record<DayName, S
   return week;
 }
 
+/** How many of each day's entries are drawn. */
+export type DrawnCounts = Readonly<Record<DayName, number>>;
+
+export const NONE_DRAWN: DrawnCounts = Object.fromEntries(
+  DAY_NAMES.map((day) => [day, 0]),
+) as Record<DayName, number>;
+
 /**
- * The week as far as its first `count` entries, in the order the screen shows them (day by
- * day, each by time): a long week is drawn a part at a time, the top of the screen first.
+ * `drawn` and `part` more entries: the days on the screen take theirs first, then the others,
+ * each in the week's order; a collapsed day takes none.
  */
-export function firstOfWeek(
-  week: Record<DayName, ScheduleEntry[]>,
-  count: number,
-): Record<DayName, ScheduleEntry[]> {
-  let left = count;
-  return Object.fromEntries(
-    DAY_NAMES.map((day) => {
-      const entries = week[day].slice(0, Math.max(0, left));
-      left -= entries.length;
-      return [day, entries];
-    }),
-  ) as Record<DayName, ScheduleEntry[]>;
+export function drawMore(
+  week: Record<DayName, readonly ScheduleEntry[]>,
+  drawn: DrawnCounts,
+  part: number,
+  onScreen: ReadonlySet<DayName> = new Set(),
+  collapsed: ReadonlySet<DayName> = new Set(),
+): DrawnCounts {
+  const next = { ...drawn };
+  const order = [
+    ...DAY_NAMES.filter((day) => onScreen.has(day)),
+    ...DAY_NAMES.filter((day) => !onScreen.has(day)),
+  ];
+  let left = part;
+  for (const day of order) {
+    if (collapsed.has(day)) continue;
+    const take = Math.min(left, week[day].length - next[day]);
+    if (take <= 0) continue;
+    next[day] += take;
+    left -= take;
+  }
+  return next;
+}
+
+/** Whether a day that is not collapsed has entries still to draw. */
+export function anyUndrawn(
+  week: Record<DayName, readonly ScheduleEntry[]>,
+  drawn: DrawnCounts,
+  collapsed: ReadonlySet<DayName>,
+): boolean {
+  return DAY_NAMES.some((day) => !collapsed.has(day) && drawn[day] < week[day].length);
 }

@@ -1,4 +1,14 @@
-import { Component, Injector, afterRenderEffect, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -19,7 +29,7 @@ import { logWhenLoaded } from '../../app/debug-log';
 import { PageSource, ParameterRecord, presentModal } from '../../app/navigation';
 import { DAY_NAMES, DayName, ScheduleEntry } from '../../timetable/schedule-entry';
 import { ScheduleStore } from '../../timetable/schedule-store';
-import { firstOfWeek, groupByDay } from '../../timetable/week';
+import { NONE_DRAWN, anyUndrawn, drawMore, groupByDay } from '../../timetable/week';
 
 /** A tall phone's screenful is drawn with the screen, the rest a part a frame: Ionic's rows are slow. */
 const FIRST_ENTRIES = 12;
@@ -54,22 +64,71 @@ export class MySchedulePage {
   /** The stored timetable as last read: every card is drawn from it. */
   private readonly entries = signal<readonly ScheduleEntry[]>([]);
   private readonly week = computed(() => groupByDay(this.entries()));
-  /** How many entries are drawn; it only grows, so a save redraws just what it changed. */
-  private readonly drawn = signal(FIRST_ENTRIES);
-  protected readonly drawnWeek = computed(() => firstOfWeek(this.week(), this.drawn()));
+  /**
+   * How many of each day's entries are drawn: it only grows while the day is shown, so a save
+   * redraws just what changed.
+   */
+  private readonly drawn = signal(NONE_DRAWN);
+  protected readonly drawnWeek = computed(() => {
+    const week = this.week();
+    const drawn = this.drawn();
+    return Object.fromEntries(
+      DAY_NAMES.map((day) => [day, week[day].slice(0, drawn[day])]),
+    ) as Record<DayName, ScheduleEntry[]>;
+  });
+  /** Each day's entries not drawn yet: their room is kept, so no card looks empty meanwhile. */
+  protected readonly undrawn = computed(() => {
+    const week = this.week();
+    const drawn = this.drawn();
+    return Object.fromEntries(
+      DAY_NAMES.map((day) => [day, Math.max(0, week[day].length - drawn[day])]),
+    ) as Record<DayName, number>;
+  });
+  /** The cards on the screen, whose entries are drawn before the others'. */
+  private readonly onScreen = signal<ReadonlySet<DayName>>(new Set());
+  private partAsked = false;
   protected readonly days = DAY_NAMES;
   /** Collapsed cards: memory only, never stored, untouched by reloads. */
   protected readonly hiddenDays = signal<ReadonlySet<DayName>>(new Set());
 
   constructor() {
     addIcons({ add, caretDown, caretUp });
-    afterRenderEffect(() => {
-      const drawn = this.drawn();
-      if (drawn < this.entries().length)
-        requestAnimationFrame(() => this.drawn.set(drawn + ENTRIES_PER_FRAME));
-    });
     this.init();
+    this.drawn.set(drawMore(this.week(), NONE_DRAWN, FIRST_ENTRIES));
+    afterRenderEffect(() => {
+      const left = anyUndrawn(this.week(), this.drawn(), this.hiddenDays());
+      // One part a frame, whatever else asked for a new drawing meanwhile.
+      if (!left || this.partAsked) return;
+      this.partAsked = true;
+      requestAnimationFrame(() => {
+        this.partAsked = false;
+        this.drawn.update((drawn) =>
+          drawMore(this.week(), drawn, ENTRIES_PER_FRAME, this.onScreen(), this.hiddenDays()),
+        );
+      });
+    });
+    this.watchScreen();
     logWhenLoaded('MySchedulePage');
+  }
+
+  /** Which cards are on the screen, as the student scrolls. */
+  private watchScreen(): void {
+    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof IntersectionObserver === 'undefined') return;
+      const observer = new IntersectionObserver((changes) => {
+        const next = new Set(this.onScreen());
+        for (const change of changes) {
+          const day = (change.target as HTMLElement).dataset['day'] as DayName;
+          if (change.isIntersecting) next.add(day);
+          else next.delete(day);
+        }
+        this.onScreen.set(next);
+      });
+      host.querySelectorAll('ion-card[data-day]').forEach((card) => observer.observe(card));
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
   }
 
   /**
@@ -109,10 +168,13 @@ export class MySchedulePage {
   }
 
   protected toggle(day: DayName): void {
-    this.hiddenDays.update((hidden) => {
-      const next = new Set(hidden);
-      if (!next.delete(day)) next.add(day);
-      return next;
-    });
+    const hidden = new Set(this.hiddenDays());
+    const showing = hidden.delete(day);
+    if (!showing) hidden.add(day);
+    this.hiddenDays.set(hidden);
+    // Shown again, a long day comes back as the screen does: a screenful at once, the rest a
+    // part a frame.
+    const first = showing ? Math.min(FIRST_ENTRIES, this.week()[day].length) : 0;
+    this.drawn.update((drawn) => ({ ...drawn, [day]: first }));
   }
 }

@@ -713,7 +713,7 @@ try {
         ['× 10 entries', (n) => `${(pick(n, 'all') / pick(10, 'all')).toFixed(2)}x`],
         ['longest frame', (n) => shareText(middle(got[n].frame))],
         ['after the first entry', (n) => shareText(middle(got[n].later))],
-        ['scrolled to Sábado: drawn', (n) => ms(pick(n, 'saturday'))],
+        ['scrolled to Sábado', (n) => ms(pick(n, 'saturday'))],
       ],
     );
   }

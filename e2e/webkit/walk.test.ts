@@ -536,6 +536,27 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
     },
   );
 
+  await t.test('a long week: the day scrolled to is drawn before the days above it', async () => {
+    await browser.executeScript(`
+      const days = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+      localStorage.setItem('brisal_app/schedule', JSON.stringify(Array.from({ length: 600 }, (_, i) => (
+        { id: 'e' + i, name: 'Materia ' + i, day: days[i % 6], horary: '08:00', classroom: 'A', teacher: 'B' }))));`);
+    await reload();
+    await tapTab('schedule');
+    await expectTitle('Mis horarios');
+    await until('the first entry', () => count('ion-card[data-day="Lunes"] ion-item'));
+    // Scrolled to at once, as a student's fling would; the cards are watched as they scroll.
+    const above = (await browser.executeAsyncScript(`
+      const done = arguments[arguments.length - 1];
+      const count = (day) => document.querySelectorAll('ion-tab:not(.tab-hidden) ion-card[data-day="' + day + '"] ion-item').length;
+      document.querySelector('ion-tab:not(.tab-hidden) ion-card[data-day="Sábado"]').scrollIntoView();
+      const look = () => count('Sábado') ? done(['Martes', 'Miércoles', 'Jueves', 'Viernes'].map(count)) : requestAnimationFrame(look);
+      look();`)) as number[];
+    assert.ok(Math.min(...above) < 100, `the days above were drawn first: ${above}`);
+    await until('the whole week', async () => (await count('ion-card ion-item')) === 600);
+    await browser.executeScript(`localStorage.removeItem('brisal_app/schedule')`);
+  });
+
   await t.test('Novedades frames the feed', async () => {
     await tapTab('news');
     await expectTitle('Novedades');

@@ -14,8 +14,8 @@ import { buildVariants } from './stand-in-variants.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=start,taps… runs only those parts: start, writes (and the heap), taps, tabs, load,
 // lists (list screens by size), week (the timetable by size), pictures (the carousel by size),
-// mechanisms (the rehearsals, the prefetch, the early listener and the large delivery's wait,
-// each switched off in turn),
+// mechanisms (the rehearsals, the prefetch, the early listener, the large and huge deliveries'
+// waits, each switched off in turn),
 // stand-ins (the start's plain-CSS stand-ins, each taken out in turn).
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !ONLY || ONLY.includes(part);
@@ -823,38 +823,41 @@ try {
     console.log(
       `  week-rehearsal: a first tap on "Mis horarios" to its first entry, all on ${ms(on)}, off ${ms(off)}: it saves ${ms(off - on)} (${(((off - on) / off) * 100).toFixed(1)} %)`,
     );
-    // The wait before reading a large delivery guards the frames; its cost is the first row's
-    // time. Both sides at 1000 careers, on and off turned each round.
+    // The wait before reading a large delivery, and the frame between reading a huge one and
+    // showing it, guard the frames; their cost is the first row's time. Each on and off at
+    // the size it serves, turned each round.
     const RUNS_EACH = Number(process.env.BENCH_LIST_RUNS ?? 11);
-    const sides = [[], []].map(() => ({ tap: [], frame: [] }));
-    await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
-    await put('career', careers(1000));
-    for (let round = 0; round < RUNS_EACH; round++)
-      for (const i of rotated([0, 1], round)) {
-        const { context, page: p } = await throttled();
-        await p.addInitScript(
-          (off) => {
-            console.debug = () => {};
-            window.brisalOff = off;
-          },
-          i ? ['large-delivery-wait'] : [],
-        );
-        await p.goto(ORIGIN);
-        await p.getByRole('button', { name: 'Materias' }).waitFor();
-        await p.waitForTimeout(2000);
-        await watchFrames(p);
-        const tapped = await tapMaterias(p);
-        sides[i].tap.push((await firstRow(p, 'app-career-page ion-item')) - tapped);
-        sides[i].frame.push(await framesAfter(p, tapped));
-        await context.close();
-      }
-    const [waits, reads] = sides.map(({ tap, frame }) => ({
-      tap: median(tap),
-      frame: middle(frame),
-    }));
-    console.log(
-      `  large-delivery-wait, 1000 careers: tap to first row on ${ms(waits.tap)}, off ${ms(reads.tap)} (it costs ${ms(waits.tap - reads.tap)}); longest frame on ${shareText(waits.frame)}, off ${shareText(reads.frame)}`,
-    );
+    for (const [mechanism, size] of [
+      ['large-delivery-wait', 1000],
+      ['huge-delivery-frame', 5000],
+    ]) {
+      const sides = [[], []].map(() => ({ tap: [], frame: [] }));
+      await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
+      await put('career', careers(size));
+      for (let round = 0; round < RUNS_EACH; round++)
+        for (const i of rotated([0, 1], round)) {
+          const { context, page: p } = await throttled();
+          await p.addInitScript(
+            (off) => {
+              console.debug = () => {};
+              window.brisalOff = off;
+            },
+            i ? [mechanism] : [],
+          );
+          await p.goto(ORIGIN);
+          await p.getByRole('button', { name: 'Materias' }).waitFor();
+          await p.waitForTimeout(2000);
+          await watchFrames(p);
+          const tapped = await tapMaterias(p);
+          sides[i].tap.push((await firstRow(p, 'app-career-page ion-item')) - tapped);
+          sides[i].frame.push(await framesAfter(p, tapped));
+          await context.close();
+        }
+      const [on, off] = sides.map(({ tap, frame }) => ({ tap: median(tap), frame: middle(frame) }));
+      console.log(
+        `  ${mechanism}, ${size} careers: tap to first row on ${ms(on.tap)}, off ${ms(off.tap)} (it costs ${ms(on.tap - off.tap)}); longest frame on ${shareText(on.frame)}, off ${shareText(off.frame)}`,
+      );
+    }
     await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
   }
 

@@ -5,7 +5,8 @@ export type Mechanism =
   | 'prefetch'
   | 'early-listener'
   | 'shell-stand-ins'
-  | 'large-delivery-wait';
+  | 'large-delivery-wait'
+  | 'huge-delivery-frame';
 
 /**
  * Whether the benchmark switched `mechanism` off for this page (`npm run bench` sets the

@@ -60,4 +60,21 @@ describe('a live list', () => {
     expect(list.count()).toBe(2);
     expect(list.first()).toBe('Nueva 0');
   });
+
+  it('shows a very large list a frame after reading it, never over a newer one read meanwhile', async () => {
+    const list = await boundList();
+    list.deliver(delivery(5000, 'Enorme'));
+    await paintedFrame();
+    // Read, but not shown yet: its reading had a frame of its own.
+    expect(list.count()).toBeUndefined();
+    list.deliver(delivery(2, 'Nueva'));
+    expect(list.first()).toBe('Nueva 0');
+    await paintedFrame();
+    expect(list.first()).toBe('Nueva 0');
+    list.deliver(delivery(5000, 'Otra'));
+    await paintedFrame();
+    await paintedFrame();
+    expect(list.count()).toBe(5000);
+    expect(list.first()).toBe('Otra 0');
+  });
 });

@@ -13,6 +13,8 @@ interface Restriction {
 
 /** Larger deliveries are read after the SDK's frame is painted, not lengthening it. */
 const LARGE_DELIVERY = 200;
+/** Larger still: shown a frame after their reading, so that reading and drawing do not add up. */
+const HUGE_DELIVERY = 2000;
 
 function isRestrictable(value: unknown): value is string | number | boolean {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
@@ -47,6 +49,8 @@ export class RemoteList<T> {
    * read; an early read that comes after it is out of date.
    */
   private live = false;
+  /** Reads begun: a read's list is shown only if no later read began meanwhile. */
+  private readings = 0;
   /** The newest delivery not read yet. */
   private unread?: DataSnapshot;
 
@@ -96,6 +100,7 @@ export class RemoteList<T> {
     const snapshot = this.unread;
     this.unread = undefined;
     if (!snapshot || this.closed) return;
+    this.readings++;
     const items: RemoteItem<T>[] = [];
     snapshot.forEach((child) => {
       items.push(itemOf<T>(child.key ?? '', child.val()));
@@ -104,7 +109,13 @@ export class RemoteList<T> {
     // nothing on screen: it is not delivered again (the carousel would start over).
     const unchanged = !this.live && sameValue(items, this.latest());
     this.live = true;
-    if (!unchanged) this.deliver(items);
+    if (unchanged) return;
+    if (items.length <= HUGE_DELIVERY || switchedOff('huge-delivery-frame'))
+      return this.deliver(items);
+    const reading = this.readings;
+    afterPaint(() => {
+      if (reading === this.readings && !this.closed) this.deliver(items);
+    });
   }
 
   /** The head's early read as the first delivery, unless the live client answers first. */

@@ -97,6 +97,25 @@ try {
     await context.close();
     return marks;
   };
+  /**
+   * A cold start with the home's idle work done (the prefetches, the rehearsals): `off`
+   * switched off, `entries` stored as the week.
+   */
+  const warmApp = async ({ off = [], entries = null } = {}) => {
+    const opened = await throttled();
+    await opened.page.addInitScript(
+      ([off, entries]) => {
+        console.debug = () => {};
+        window.brisalOff = off;
+        if (entries) window.localStorage.setItem('brisal_app/schedule', JSON.stringify(entries));
+      },
+      [off, entries],
+    );
+    await opened.page.goto(ORIGIN);
+    await opened.page.getByRole('button', { name: 'Materias' }).waitFor();
+    await opened.page.waitForTimeout(2000);
+    return opened;
+  };
   /** A cold start to the home's buttons and its first picture drawn, `off` switched off. */
   const coldStart = async (off = [], origin = ORIGIN) => {
     const { context, page } = await throttled();
@@ -577,12 +596,7 @@ try {
       for (const n of rotated(SIZES, round)) {
         await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
         await put('career', careers(n, 'Carrera'));
-        const { context, page: p } = await throttled();
-        await p.addInitScript(() => (console.debug = () => {}));
-        await p.goto(ORIGIN);
-        await p.getByRole('button', { name: 'Materias' }).waitFor();
-        // The idle work of the home (prefetches, the list frame's rehearsal) done first.
-        await p.waitForTimeout(2000);
+        const { context, page: p } = await warmApp();
         await watchFrames(p);
         const tapped = await tapMaterias(p);
         const shown = await firstRow(p, 'app-career-page ion-item', 'Carrera 0');
@@ -624,21 +638,9 @@ try {
     const got = Object.fromEntries(
       SIZES.map((n) => [n, { first: [], full: [], all: [], frame: [], later: [], saturday: [] }]),
     );
-    /** A cold start with `n` entries stored, its idle work done. */
-    const weekPage = async (n) => {
-      const opened = await throttled();
-      await opened.page.addInitScript((entries) => {
-        console.debug = () => {};
-        window.localStorage.setItem('brisal_app/schedule', JSON.stringify(entries));
-      }, week(n));
-      await opened.page.goto(ORIGIN);
-      await opened.page.getByRole('button', { name: 'Materias' }).waitFor();
-      await opened.page.waitForTimeout(2000);
-      return opened;
-    };
     /** A first entry, then at once a scroll to the last day: the time to its first entry. */
     const scrolledToSaturday = async (n) => {
-      const { context, page: p } = await weekPage(n);
+      const { context, page: p } = await warmApp({ entries: week(n) });
       await p.locator('ion-tab-button[tab=schedule]').click();
       await p.locator('app-my-schedule-page ion-item.entry').first().waitFor();
       const wait = await p.evaluate(
@@ -660,7 +662,7 @@ try {
     for (let round = 0; round < WEEK_RUNS; round++)
       for (const n of rotated(SIZES, round)) {
         await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
-        const { context, page: p } = await weekPage(n);
+        const { context, page: p } = await warmApp({ entries: week(n) });
         await watchFrames(p);
         const [tapped, first, full, all] = await p.evaluate(
           (n) =>
@@ -769,14 +771,7 @@ try {
     await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
     for (let round = 0; round < MECHANISM_RUNS; round++)
       for (const i of rotated([0, 1, 2, 3], round)) {
-        const { context, page: p } = await throttled();
-        await p.addInitScript((off) => {
-          console.debug = () => {};
-          window.brisalOff = off;
-        }, VARIANTS[i]);
-        await p.goto(ORIGIN);
-        await p.getByRole('button', { name: 'Materias' }).waitFor();
-        await p.waitForTimeout(2000);
+        const { context, page: p } = await warmApp({ off: VARIANTS[i] });
         const tapped = await tapMaterias(p);
         got[i].push((await firstRow(p, 'app-career-page ion-item')) - tapped);
         await context.close();
@@ -799,18 +794,10 @@ try {
     const firstEntry = [[], []];
     for (let round = 0; round < MECHANISM_RUNS; round++)
       for (const i of rotated([0, 1], round)) {
-        const { context, page: p } = await throttled();
-        await p.addInitScript(
-          ([off, entries]) => {
-            console.debug = () => {};
-            window.brisalOff = off;
-            window.localStorage.setItem('brisal_app/schedule', JSON.stringify(entries));
-          },
-          [i ? ['week-rehearsal'] : [], entries],
-        );
-        await p.goto(ORIGIN);
-        await p.getByRole('button', { name: 'Materias' }).waitFor();
-        await p.waitForTimeout(2000);
+        const { context, page: p } = await warmApp({
+          off: i ? ['week-rehearsal'] : [],
+          entries,
+        });
         const tapped = await p.evaluate(() => {
           const at = performance.now();
           document.querySelector('ion-tab-button[tab=schedule]').click();
@@ -826,7 +813,6 @@ try {
     // The wait before reading a large delivery, and the frame between reading a huge one and
     // showing it, guard the frames; their cost is the first row's time. Each on and off at
     // the size it serves, turned each round.
-    const RUNS_EACH = Number(process.env.BENCH_LIST_RUNS ?? 11);
     for (const [mechanism, size] of [
       ['large-delivery-wait', 1000],
       ['huge-delivery-frame', 5000],
@@ -834,19 +820,9 @@ try {
       const sides = [[], []].map(() => ({ tap: [], frame: [] }));
       await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
       await put('career', careers(size));
-      for (let round = 0; round < RUNS_EACH; round++)
+      for (let round = 0; round < MECHANISM_RUNS; round++)
         for (const i of rotated([0, 1], round)) {
-          const { context, page: p } = await throttled();
-          await p.addInitScript(
-            (off) => {
-              console.debug = () => {};
-              window.brisalOff = off;
-            },
-            i ? [mechanism] : [],
-          );
-          await p.goto(ORIGIN);
-          await p.getByRole('button', { name: 'Materias' }).waitFor();
-          await p.waitForTimeout(2000);
+          const { context, page: p } = await warmApp({ off: i ? [mechanism] : [] });
           await watchFrames(p);
           const tapped = await tapMaterias(p);
           sides[i].tap.push((await firstRow(p, 'app-career-page ion-item')) - tapped);

@@ -4,7 +4,7 @@ import { AppRoot } from './shell/app-root';
 import { APP_CONFIG } from './app/app-config';
 import { provideIonic } from './app/ionic-setup';
 import { deployment } from './environments/deployment';
-import { STORE_NAMESPACE, restoreKeyValueStore } from './platform/key-value-store';
+import { STORE_NAMESPACE, loadKeyValueStore } from './platform/app-store';
 import { installTapGuard } from './app/tap-guard';
 import { switchedOff } from './app/switched-off';
 import { defineShellElements } from './shell/shell-elements';
@@ -31,8 +31,8 @@ void shellFirst.then(() =>
       }),
       { provide: APP_CONFIG, useValue: deployment },
       { provide: STORE_NAMESPACE, useValue: deployment.storePrefix },
-      // Before any screen can read the timetable, a phone puts back what its web view lost.
-      provideAppInitializer(() => restoreKeyValueStore()),
+      // A phone's store is read before the first screen, within the start's short wait.
+      provideAppInitializer(() => loadKeyValueStore()),
     ],
   }).catch((err) => console.error(err)),
 );

@@ -7,70 +7,76 @@ import type { BrowserContext } from '@playwright/test';
  * when the app is killed.
  */
 export class FakePhone {
-  readonly preferences = new Map<string, string>();
+  /** Each Preferences group's items, as the phone keeps them across runs. */
+  readonly groups = new Map<string, Map<string, string>>();
   readonly calls: string[] = [];
-  /** Preferences reads to refuse, from the next one on. */
-  refuseReads = 0;
+  private group = 'CapacitorStorage';
+  /** Every Preferences read refused while set. */
+  refuseReads = false;
   /** How long each Preferences read and write takes: a busy or slow phone. */
   readDelayMs = 0;
   writeDelayMs = 0;
-  /** Every Preferences write refused while set. */
-  refuseWrites = false;
+  /** Writes of these keys refused (every key when true). */
+  refuseWrites: boolean | string[] = false;
+  /** Counts runs and kills: a write not answered before its run was killed is lost. */
+  private run = 0;
 
   async handle(plugin: string, method: string, options: Record<string, unknown>): Promise<unknown> {
     this.calls.push(`${plugin}.${method}`);
     if (plugin !== 'Preferences') return {};
+    if (method === 'configure') {
+      this.group = String(options['group']);
+      return {};
+    }
     const reading = method === 'keys' || method === 'get';
+    const run = this.run;
     await new Promise((resolve) =>
       setTimeout(resolve, reading ? this.readDelayMs : this.writeDelayMs),
     );
-    if (reading && this.refuseReads > 0) {
-      this.refuseReads--;
-      throw new Error('SharedPreferences unavailable');
-    }
-    if (!reading && this.refuseWrites) throw new Error('SharedPreferences refused the write');
+    if (reading && this.refuseReads) throw new Error('SharedPreferences unavailable');
     const key = String(options['key']);
+    const refused = this.refuseWrites === true || (this.refuseWrites || []).includes(key);
+    if (!reading && refused) throw new Error('SharedPreferences refused the write');
+    const items = this.items(this.group);
     switch (method) {
       case 'keys':
-        return { keys: [...this.preferences.keys()] };
+        return { keys: [...items.keys()] };
       case 'get':
-        return { value: this.preferences.get(key) ?? null };
+        return { value: items.get(key) ?? null };
       case 'set':
-        this.preferences.set(key, String(options['value']));
-        return {};
-      case 'remove':
-        this.preferences.delete(key);
+        if (run === this.run) items.set(key, String(options['value']));
         return {};
       default:
         return {};
     }
   }
 
-  /** What the phone's own store holds under a key: one item, the value beside its generation. */
-  value(key: string): string | undefined {
-    const item = this.preferences.get(`brisal_app/${key}`);
-    return item === undefined ? undefined : (JSON.parse(item) as { value: string }).value;
-  }
-
-  /** Stores a value as the app does, one item with its generation. */
-  store(key: string, value: string, generation: number): void {
-    this.preferences.set(`brisal_app/${key}`, JSON.stringify({ generation, value }));
+  /** A group's items, made empty when the phone has none yet. */
+  items(group = 'brisal_app'): Map<string, string> {
+    if (!this.groups.has(group)) this.groups.set(group, new Map());
+    return this.groups.get(group)!;
   }
 
   /** The timetable as the phone's own store holds it. */
   schedule(): unknown {
-    const value = this.value('schedule');
+    const value = this.items().get('schedule');
     return value === undefined ? undefined : JSON.parse(value);
   }
 
-  /** The keys of what was set aside, with what each holds. */
+  /** What was set aside, in the order it was. */
   setAside(): string[] {
-    return [...this.preferences.keys()]
-      .filter((key) => key.startsWith('brisal_app/schedule.unreadable.'))
-      .map((key) => this.value(key.slice('brisal_app/'.length))!);
+    return [...this.items()]
+      .filter(([key]) => key.startsWith('schedule.unreadable.'))
+      .map(([, value]) => value);
+  }
+
+  /** The app was killed: what it had asked and not seen answered may be lost. */
+  killed(): void {
+    this.run++;
   }
 
   async install(context: BrowserContext): Promise<void> {
+    this.run++;
     await context.exposeBinding('fakeNativeCall', (_source, plugin, method, options) =>
       this.handle(plugin as string, method as string, (options ?? {}) as Record<string, unknown>),
     );
@@ -88,7 +94,7 @@ export class FakePhone {
         androidBridge: { postMessage: () => undefined },
         Capacitor: {
           PluginHeaders: [
-            plugin('Preferences', ['get', 'set', 'remove', 'keys', 'clear']),
+            plugin('Preferences', ['configure', 'get', 'set', 'remove', 'keys', 'clear']),
             plugin('App', ['minimizeApp', 'exitApp', 'getState', 'removeListener']),
             plugin('StatusBar', ['setStyle']),
             plugin('SplashScreen', ['hide', 'show']),

@@ -10,7 +10,7 @@ export interface Native {
   platform(): string;
   readonly app: Pick<typeof App, 'addListener' | 'minimizeApp'>;
   readonly appLauncher: Pick<typeof AppLauncher, 'openUrl'>;
-  readonly preferences: Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'>;
+  readonly preferences: Pick<typeof Preferences, 'configure' | 'keys' | 'get' | 'set'>;
 }
 
 /** Capacitor's own: its plugins are proxies that no test double can wrap, so tests provide a fake. */

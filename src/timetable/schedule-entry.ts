@@ -37,16 +37,3 @@ export function entryFrom(record: Readonly<Record<string, unknown>>): EntryTexts
   ) as unknown as EntryTexts;
   return typeof record['id'] === 'string' ? { id: record['id'], ...texts } : texts;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** A stored value that reads as a timetable: a JSON list whose every element is a record. */
-export function readsAsTimetable(text: string): boolean {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.every(isRecord);
-  } catch {
-    return false;
-  }
-}

@@ -1,24 +1,39 @@
-import { KeyValueStore } from '../platform/key-value-store';
+import type { KeyValueStore, WriteFailure } from '../platform/key-value-store';
 import { ScheduleEntry } from './schedule-entry';
 import { ScheduleStore, UNREADABLE_KEY_PREFIX } from './schedule-store';
 
+/** A store that answers when told: `failing` says why its writes fail, `hold` keeps them waiting. */
 class MemoryStore implements KeyValueStore {
   readonly items = new Map<string, string>();
-  full = false;
+  failing: WriteFailure | undefined;
+  readable = true;
+  isReady = true;
+  loaded: Promise<void> = Promise.resolve();
+  private held: (() => void)[] = [];
+  holding = false;
   read(key: string): string | null {
     return this.items.get(key) ?? null;
   }
-  isReady = true;
-  readonly lastFailure = 'full';
-  async ready(): Promise<boolean> {
-    return true;
+  keys(): string[] {
+    return [...this.items.keys()];
   }
-  async write(key: string, value: string): Promise<boolean> {
-    if (this.full) return false;
+  async ready(): Promise<boolean> {
+    return this.readable;
+  }
+  async write(key: string, value: string): Promise<WriteFailure | undefined> {
+    if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.failing) return this.failing;
     this.items.set(key, value);
-    return true;
+    return undefined;
+  }
+  release(): void {
+    this.holding = false;
+    this.held.splice(0).forEach((go) => go());
   }
 }
+
+/** Lets every queued promise run as far as it can. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** Random numbers that spell the given ids, in turn. */
 function randomsFor(...draws: number[]): () => number {
@@ -140,7 +155,7 @@ describe('ScheduleStore', () => {
 
     it('is not replaced when it cannot be kept aside', async () => {
       const { kv, store } = storeWith('{not json');
-      kv.full = true;
+      kv.failing = 'full';
       await store.addEntry('Física', 'Lunes', '08:00', 'A', 'T');
       expect(kv.read('schedule')).toBe('{not json');
     });
@@ -158,26 +173,25 @@ describe('ScheduleStore', () => {
 
   it('tells its caller when a write fails, and leaves the stored list as it was', async () => {
     const { kv, store } = storeWith([entry('a'), entry('b')]);
-    kv.full = true;
+    kv.failing = 'full';
     expect(await store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).toBeUndefined();
     expect(await store.updateEntry(entry('b', 'Martes'))).toBe(false);
     expect(await store.removeEntry('a')).toBe(false);
     expect(await store.setEntries([])).toBe(false);
     expect(ids(store)).toEqual(['a', 'b']);
-    kv.full = false;
+    kv.failing = undefined;
     expect(await store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).toMatchObject({ name: 'x' });
     expect(await store.removeEntry('a')).toBe(true);
   });
 
   it('changes nothing while the stored list cannot be read whole', async () => {
     const { kv, store } = storeWith([entry('a')]);
-    let readable = false;
-    kv.ready = async () => readable;
+    kv.readable = false;
     expect(await store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).toBeUndefined();
     expect(await store.updateEntry(entry('a', 'Martes'))).toBe(false);
     expect(await store.removeEntry('a')).toBe(false);
     expect(JSON.parse(kv.read('schedule')!)).toEqual([entry('a')]);
-    readable = true;
+    kv.readable = true;
     expect(await store.removeEntry('a')).toBe(true);
   });
 
@@ -197,11 +211,21 @@ describe('ScheduleStore', () => {
       expect(store.getEntries()).toEqual(first);
     });
 
-    it('is not stored before the phone has been read: that copy may be the older one', () => {
+    it('is named once: the same ids at every read while its storing is under way, and stored once', async () => {
       const { kv, store } = storeWith(foreign);
-      kv.isReady = false;
-      expect(store.getEntries()).toHaveLength(3);
-      expect(kv.read('schedule')).toBe(foreign);
+      kv.holding = true;
+      const first = store.getEntries();
+      expect(store.getEntries()).toEqual(first);
+      // Edited and removed at once, while the ids are still being stored.
+      const edit = store.updateEntry({ ...first[0], name: 'con id' });
+      const removal = store.removeEntry(first[2].id);
+      await settle();
+      kv.release();
+      expect([await edit, await removal]).toEqual([true, true]);
+      expect(JSON.parse(kv.read('schedule')!).map((e: ScheduleEntry) => [e.id, e.name])).toEqual([
+        [first[0].id, 'con id'],
+        ['a', 'a'],
+      ]);
     });
 
     it('is edited and removed like any other, touching no other entry', async () => {
@@ -212,5 +236,87 @@ describe('ScheduleStore', () => {
       await store.removeEntry(numbered.id);
       expect(store.getEntries().map((e) => e.name)).toEqual(['con id', 'a']);
     });
+  });
+
+  it.each<
+    [string, (kv: MemoryStore, s: ScheduleStore) => Promise<unknown>, WriteFailure | undefined]
+  >([
+    ['stored', (_, s) => s.addEntry('x', 'Lunes', '08:00', 'A', 'T'), undefined],
+    ['not read', (kv, s) => ((kv.readable = false), s.updateEntry(entry('a'))), 'unread'],
+    ['refused', (kv, s) => ((kv.failing = 'refused'), s.removeEntry('a')), 'refused'],
+    ['full', (kv, s) => ((kv.failing = 'full'), s.setEntries([])), 'full'],
+    [
+      'refused, then stored',
+      async (kv, s) => {
+        kv.failing = 'refused';
+        await s.removeEntry('a');
+        kv.failing = undefined;
+        await s.removeEntry('a');
+      },
+      undefined,
+    ],
+    [
+      'full, then not read',
+      async (kv, s) => {
+        kv.failing = 'full';
+        await s.removeEntry('a');
+        kv.failing = undefined;
+        kv.readable = false;
+        await s.removeEntry('a');
+      },
+      'unread',
+    ],
+  ])('says why the last change was not stored: %s', async (_, change, why) => {
+    const { kv, store } = storeWith([entry('a')]);
+    await change(kv, store);
+    expect(store.whyNotStored()).toBe(why);
+  });
+
+  it('starts a change from what the store holds once the change before it has ended', async () => {
+    const { kv, store } = storeWith([entry('a', 'Lunes', '08:00', 'Primera')]);
+    kv.holding = true;
+    const added = store.addEntry('Segunda', 'Lunes', '09:00', 'A', 'T');
+    // The form was closed while saving; the week still shows the list before it.
+    const [first] = store.getEntries();
+    const removal = store.removeEntry(first.id);
+    await settle();
+    kv.release();
+    await Promise.all([added, removal]);
+    expect(store.getEntries().map((e) => e.name)).toEqual(['Segunda']);
+  });
+
+  it('tells the screens when what it holds changed: a stored write, a late first read', async () => {
+    const { kv } = storeWith([entry('a')]);
+    kv.isReady = false;
+    let loaded!: () => void;
+    kv.loaded = new Promise((resolve) => (loaded = resolve));
+    const store = new ScheduleStore(kv);
+    loaded();
+    await kv.loaded;
+    expect(store.revision()).toBe(1);
+    await store.removeEntry('a');
+    expect(store.revision()).toBe(2);
+    kv.failing = 'refused';
+    await store.removeEntry('a');
+    expect(store.revision()).toBe(2);
+  });
+
+  it('keeps each distinct unreadable value aside once, whatever the starts and retries', async () => {
+    const { kv, store } = storeWith('{not json');
+    let time = Date.parse('2026-12-23T10:00:00.000Z');
+    const restart = () => new ScheduleStore(kv, Math.random, () => new Date((time += 1000)));
+    // The list's write fails after the value went aside; the next save and a new run try again.
+    const write = kv.write.bind(kv);
+    let refuseList = true;
+    kv.write = (key, value) =>
+      key === 'schedule' && refuseList ? Promise.resolve('refused') : write(key, value);
+    await store.addEntry('x', 'Lunes', '08:00', 'A', 'T');
+    await restart().addEntry('y', 'Lunes', '08:00', 'A', 'T');
+    refuseList = false;
+    await restart().addEntry('z', 'Lunes', '08:00', 'A', 'T');
+    kv.items.set('schedule', '[7]');
+    await restart().addEntry('w', 'Lunes', '08:00', 'A', 'T');
+    const aside = kv.keys().filter((key) => key.startsWith(UNREADABLE_KEY_PREFIX));
+    expect(aside.map((key) => kv.read(key))).toEqual(['{not json', '[7]']);
   });
 });

@@ -6,6 +6,7 @@ import {
   afterNextRender,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -107,6 +108,15 @@ export class MySchedulePage {
         );
       });
     });
+    // The week shows what the store holds: its first read answering late, a save that ended
+    // after its form was closed.
+    let shown = this.store.revision();
+    effect(() => {
+      const revision = this.store.revision();
+      if (revision === shown) return;
+      shown = revision;
+      this.show();
+    });
     this.watchScreen();
     logWhenLoaded('MySchedulePage');
   }
@@ -131,13 +141,10 @@ export class MySchedulePage {
     });
   }
 
-  /**
-   * Reads the week. On a phone whose own store is still being read, the web view's copy
-   * shows meanwhile, and the week is read again once that store has answered.
-   */
+  /** Reads the week; a phone store not read yet (or refused at start) is asked again. */
   init(): void {
     this.show();
-    if (!this.store.isReady) void this.store.whenReady().then(() => this.show());
+    if (!this.store.isReady) void this.store.whenReady();
   }
 
   private show(): void {

@@ -67,14 +67,14 @@ export class FormWrite {
   async run(
     write: () => Promise<boolean>,
     close: () => void,
-    whyFailed: () => WriteFailure = () => 'full',
+    whyFailed?: () => WriteFailure | undefined,
   ): Promise<void> {
     if (this.done || this.busy) return;
     this.busy = true;
     const shown = setTimeout(() => this.saving.set(true), SAVING_SHOWN_AFTER_MS);
     try {
       if (!(await write())) {
-        this.failed.set(whyFailed());
+        this.failed.set(whyFailed?.());
         return;
       }
     } finally {

@@ -11,6 +11,7 @@ import {
   test,
   visiblePage,
 } from './support/app';
+import { SHOWN_PAGES } from './support/ionic';
 
 test.describe("the phone's back key", () => {
   test('goes back one pushed page at a time, as the title bar does, then leaves the app as it is', async ({
@@ -38,7 +39,7 @@ test.describe("the phone's back key", () => {
     await pressBackKey(app);
     await expect.poll(() => backgrounded.length).toBe(1);
     await expect(visiblePage(app).getByRole('button', { name: 'Materias' })).toBeVisible();
-    await expect(app.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')).toHaveCount(1);
+    await expect(app.locator(SHOWN_PAGES)).toHaveCount(1);
   });
 
   test('pressed while a page is still being opened, goes back from that page, not out of the app', async ({
@@ -55,7 +56,7 @@ test.describe("the phone's back key", () => {
     await app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     // The page came, and the key took it away again.
     await expect.poll(() => loaded.length).toBe(1);
-    await expect(app.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')).toHaveCount(1);
+    await expect(app.locator(SHOWN_PAGES)).toHaveCount(1);
     await expect(visiblePage(app).getByRole('button', { name: 'Links útiles' })).toBeVisible();
     expect(backgrounded).toEqual([]);
   });

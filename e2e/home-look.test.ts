@@ -3,14 +3,15 @@ import { bookOutline, homeOutline, laptopOutline } from 'ionicons/icons';
 import { PNG } from 'pngjs';
 import { expect, holdLaterScripts, nextFrames, tapTab, test, visiblePage } from './support/app';
 import { LABELS, SHORTCUTS } from './support/home';
+import { SELECTED_TAB } from './support/ionic';
 
 // The home's shortcuts and tab icons are plain elements drawn as Ionic's own. Here Ionic's
-// own elements, as the home used to have them, are drawn in their place in the same page:
+// own elements are drawn in their place in the same page:
 // the two pictures must match in both looks and both schemes, at rest, focused and pressed,
 // and go on matching when Ionic or ionicons change their look.
 
-/** How the home styled its `ion-button` shortcuts. */
-const FORMER_SHORTCUT_STYLE = `
+/** A shortcut as Ionic's `ion-button`, styled as the home's must look. */
+const ION_BUTTON_SHORTCUT_STYLE = `
   .shortcuts ion-button.reference {
     min-height: 100px;
     height: auto;
@@ -119,7 +120,7 @@ test.describe('the home drawn as Ionic draws it', () => {
         await expect(visiblePage(app).locator('ion-button').first()).toBeVisible();
         await tapTab(app, 'home');
         await expect(visiblePage(app).locator('.shortcut')).toHaveCount(SHORTCUTS.length);
-        await app.addStyleTag({ content: FORMER_SHORTCUT_STYLE });
+        await app.addStyleTag({ content: ION_BUTTON_SHORTCUT_STYLE });
         // The tabs' ripples from those taps have faded.
         await app.waitForFunction(
           () =>
@@ -269,11 +270,11 @@ const SHELL_ELEMENTS = [
 /** Ionic's tab and frame elements are all defined and drawn, the home's tab selected. */
 async function shellSetUp(page: Page): Promise<void> {
   await page.waitForFunction(
-    (tags) =>
+    ([tags, selected]) =>
       tags.every((tag) =>
         [...document.querySelectorAll(tag)].every((el) => el.classList.contains('hydrated')),
-      ) && document.querySelector('ion-tab-button[tab=home]')?.classList.contains('tab-selected'),
-    SHELL_ELEMENTS,
+      ) && document.querySelector('ion-tab-button[tab=home]')?.classList.contains(selected),
+    [SHELL_ELEMENTS, SELECTED_TAB] as const,
   );
 }
 
@@ -317,7 +318,7 @@ test.describe('the home before Ionic sets up its tabs and frame', () => {
     expect(await app.evaluate(() => !!customElements.get('ion-tabs'))).toBe(false);
     letThrough();
     await expect(visiblePage(app).locator('ion-title')).toHaveText('Mis horarios');
-    await expect(app.locator('ion-tab-button[tab=schedule]')).toHaveClass(/tab-selected/);
+    await expect(app.locator('ion-tab-button[tab=schedule]')).toHaveClass(new RegExp(SELECTED_TAB));
   });
 
   test('a scroll made before then is kept', async ({ app }) => {

@@ -12,6 +12,7 @@ import {
   visiblePage,
 } from './support/app';
 import { LABELS } from './support/home';
+import { SELECTED_TAB } from './support/ionic';
 
 test.describe('the app shell', () => {
   test('starts on the home tab with its shortcuts', async ({ app }) => {
@@ -19,7 +20,7 @@ test.describe('the app shell', () => {
     for (const label of LABELS)
       await expect(home.getByRole('button', { name: label })).toBeVisible();
     await expect(home.locator('.shortcut')).toHaveText(LABELS);
-    await expect(app.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
+    await expect(app.locator('ion-tab-button[tab=home]')).toHaveClass(new RegExp(SELECTED_TAB));
     await expect(app).toHaveTitle('Brisal');
     await expect(app.locator('html')).toHaveAttribute('lang', 'es');
   });

@@ -12,6 +12,7 @@ import {
   test,
   visiblePage,
 } from './support/app';
+import { SHOWN_PAGES } from './support/ionic';
 
 /**
  * `count` touch taps on the element's centre, their fingers down `gap` ms apart: a student's
@@ -100,7 +101,7 @@ test.describe('one tap, one action', () => {
       await quickTaps(app, 'Primer año', 2, 150);
       await expect(visiblePage(app).locator('ion-title')).toHaveText('Materias');
       // Home, careers, years, subjects: one page a gesture.
-      await expect(app.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')).toHaveCount(4);
+      await expect(app.locator(SHOWN_PAGES)).toHaveCount(4);
       await quickTaps(app, 'Análisis I', 2, 300);
       await expect(dialog(app)).toHaveCount(1);
       await gestureOver(app);

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, putData, tapTab, test, visiblePage } from './support/app';
 import { KEY, form, rowsOf } from './support/timetable';
+import { SHOWN_PAGES } from './support/ionic';
 
 // Every common phone width with the phone's text from its default size to large, by both
 // phones' mechanisms. iOS: Ionic takes the root font size from the text-size setting (17 px
@@ -82,41 +83,44 @@ async function applyText(app: Page, setting: TextSetting): Promise<void> {
 /** What in `root` runs off the screen sideways, or is cut inside its own box. */
 async function overflowing(app: Page, root: string): Promise<string[]> {
   await settled(app);
-  return app.evaluate((selector) => {
-    const width = document.documentElement.clientWidth;
-    const faults: string[] = [];
-    const scope =
-      selector === 'page'
-        ? [...document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')].at(-1)!
-        : document.querySelector(selector)!;
-    const targets = [
-      ...scope.querySelectorAll<HTMLElement>(
-        'ion-button, .shortcut, ion-item, ion-title, ion-label, ion-select, .day-name',
-      ),
-    ];
-    // The time picker's own buttons live in its shadow root.
-    for (const host of scope.querySelectorAll('ion-datetime'))
-      targets.push(...(host.shadowRoot?.querySelectorAll<HTMLElement>('ion-button') ?? []));
-    for (const el of targets) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0) continue;
-      const text = el.textContent?.trim().slice(0, 40);
-      if (box.right > width + 0.5 || box.left < -0.5)
-        faults.push(`${el.tagName.toLowerCase()} "${text}" off the screen`);
-      // Where the text is clipped: inside Ionic's shadow roots, or the home shortcut's own.
-      const inner =
-        el.shadowRoot?.querySelector<HTMLElement>(
-          '.button-native, .item-native, .toolbar-title, [part~="text"], [part~="placeholder"]',
-        ) ??
-        el.querySelector<HTMLElement>(':scope > .button-native') ??
-        el;
-      if (inner.scrollWidth > inner.clientWidth + 1)
-        faults.push(
-          `${el.tagName.toLowerCase()} "${text}" cut (${inner.scrollWidth} > ${inner.clientWidth})`,
-        );
-    }
-    return faults;
-  }, root);
+  return app.evaluate(
+    ([selector, pages]) => {
+      const width = document.documentElement.clientWidth;
+      const faults: string[] = [];
+      const scope =
+        selector === 'page'
+          ? [...document.querySelectorAll(pages)].at(-1)!
+          : document.querySelector(selector)!;
+      const targets = [
+        ...scope.querySelectorAll<HTMLElement>(
+          'ion-button, .shortcut, ion-item, ion-title, ion-label, ion-select, .day-name',
+        ),
+      ];
+      // The time picker's own buttons live in its shadow root.
+      for (const host of scope.querySelectorAll('ion-datetime'))
+        targets.push(...(host.shadowRoot?.querySelectorAll<HTMLElement>('ion-button') ?? []));
+      for (const el of targets) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0) continue;
+        const text = el.textContent?.trim().slice(0, 40);
+        if (box.right > width + 0.5 || box.left < -0.5)
+          faults.push(`${el.tagName.toLowerCase()} "${text}" off the screen`);
+        // Where the text is clipped: inside Ionic's shadow roots, or the home shortcut's own.
+        const inner =
+          el.shadowRoot?.querySelector<HTMLElement>(
+            '.button-native, .item-native, .toolbar-title, [part~="text"], [part~="placeholder"]',
+          ) ??
+          el.querySelector<HTMLElement>(':scope > .button-native') ??
+          el;
+        if (inner.scrollWidth > inner.clientWidth + 1)
+          faults.push(
+            `${el.tagName.toLowerCase()} "${text}" cut (${inner.scrollWidth} > ${inner.clientWidth})`,
+          );
+      }
+      return faults;
+    },
+    [root, SHOWN_PAGES] as const,
+  );
 }
 
 /**
@@ -126,133 +130,137 @@ async function overflowing(app: Page, root: string): Promise<string[]> {
  * clipping box around them, in the page and in Ionic's shadow roots.
  */
 async function crowded(app: Page, root: string): Promise<string[]> {
-  return app.evaluate((selector) => {
-    const scope =
-      selector === 'page'
-        ? [...document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')].at(-1)!
-        : document.querySelector(selector)!;
-    const up = (el: Element): Element | null =>
-      el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
-    const inline = (el: Element) => /^(inline|contents)$/.test(getComputedStyle(el).display);
-    const blockOf = (el: Element) => {
-      let at: Element | null = el;
-      while (at && inline(at)) at = up(at);
-      return at ?? el;
-    };
-    /** The part of `rect` that the boxes around `el` leave to be seen. */
-    const visible = (el: Element, rect: DOMRect) => {
-      let [l, t, r, b] = [rect.left, rect.top, rect.right, rect.bottom];
-      for (let at: Element | null = up(el) ?? null; at; at = up(at)) {
-        const style = getComputedStyle(at);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        const clip = at.getBoundingClientRect();
-        [l, t, r, b] = [
-          Math.max(l, clip.left),
-          Math.max(t, clip.top),
-          Math.min(r, clip.right),
-          Math.min(b, clip.bottom),
-        ];
-      }
-      return r - l > 0.5 && b - t > 0.5 ? { l, t, r, b } : undefined;
-    };
-    type Text = {
-      block: Element;
-      box: { l: number; t: number; r: number; b: number };
-      text: string;
-    };
-    const texts: Text[] = [];
-    const visit = (node: Node) => {
-      if (node instanceof Element) {
-        const style = getComputedStyle(node);
-        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0')
-          return;
-        if (node instanceof HTMLInputElement && (node.value || node.placeholder)) {
-          const rect = node.getBoundingClientRect();
-          const pad = (side: string) => parseFloat(style.getPropertyValue(`padding-${side}`));
-          const inner = new DOMRect(
-            rect.left + pad('left'),
-            rect.top + pad('top'),
-            rect.width - pad('left') - pad('right'),
-            rect.height - pad('top') - pad('bottom'),
-          );
-          const box = visible(node, inner);
-          if (box) texts.push({ block: node, box, text: node.value || node.placeholder });
+  return app.evaluate(
+    ([selector, pages]) => {
+      const scope =
+        selector === 'page'
+          ? [...document.querySelectorAll(pages)].at(-1)!
+          : document.querySelector(selector)!;
+      const up = (el: Element): Element | null =>
+        el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+      const inline = (el: Element) => /^(inline|contents)$/.test(getComputedStyle(el).display);
+      const blockOf = (el: Element) => {
+        let at: Element | null = el;
+        while (at && inline(at)) at = up(at);
+        return at ?? el;
+      };
+      /** The part of `rect` that the boxes around `el` leave to be seen. */
+      const visible = (el: Element, rect: DOMRect) => {
+        let [l, t, r, b] = [rect.left, rect.top, rect.right, rect.bottom];
+        for (let at: Element | null = up(el) ?? null; at; at = up(at)) {
+          const style = getComputedStyle(at);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = at.getBoundingClientRect();
+          [l, t, r, b] = [
+            Math.max(l, clip.left),
+            Math.max(t, clip.top),
+            Math.min(r, clip.right),
+            Math.min(b, clip.bottom),
+          ];
         }
-        if (node.shadowRoot) node.shadowRoot.childNodes.forEach(visit);
-        node.childNodes.forEach(visit);
-      } else if (node.nodeType === Node.TEXT_NODE && node.textContent!.trim()) {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const parent = node.parentElement!;
-        for (const rect of range.getClientRects()) {
-          const box = visible(parent, rect);
-          if (box) texts.push({ block: blockOf(parent), box, text: node.textContent!.trim() });
+        return r - l > 0.5 && b - t > 0.5 ? { l, t, r, b } : undefined;
+      };
+      type Text = {
+        block: Element;
+        box: { l: number; t: number; r: number; b: number };
+        text: string;
+      };
+      const texts: Text[] = [];
+      const visit = (node: Node) => {
+        if (node instanceof Element) {
+          const style = getComputedStyle(node);
+          if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0')
+            return;
+          if (node instanceof HTMLInputElement && (node.value || node.placeholder)) {
+            const rect = node.getBoundingClientRect();
+            const pad = (side: string) => parseFloat(style.getPropertyValue(`padding-${side}`));
+            const inner = new DOMRect(
+              rect.left + pad('left'),
+              rect.top + pad('top'),
+              rect.width - pad('left') - pad('right'),
+              rect.height - pad('top') - pad('bottom'),
+            );
+            const box = visible(node, inner);
+            if (box) texts.push({ block: node, box, text: node.value || node.placeholder });
+          }
+          if (node.shadowRoot) node.shadowRoot.childNodes.forEach(visit);
+          node.childNodes.forEach(visit);
+        } else if (node.nodeType === Node.TEXT_NODE && node.textContent!.trim()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const parent = node.parentElement!;
+          for (const rect of range.getClientRects()) {
+            const box = visible(parent, rect);
+            if (box) texts.push({ block: blockOf(parent), box, text: node.textContent!.trim() });
+          }
+        }
+      };
+      visit(scope);
+      const faults: string[] = [];
+      for (let i = 0; i < texts.length; i++)
+        for (let j = i + 1; j < texts.length; j++) {
+          const [a, b] = [texts[i], texts[j]];
+          if (a.block === b.block || a.block.contains(b.block) || b.block.contains(a.block))
+            continue;
+          if (
+            a.box.l < b.box.r + 1 &&
+            b.box.l < a.box.r + 1 &&
+            a.box.t < b.box.b + 1 &&
+            b.box.t < a.box.b + 1
+          )
+            faults.push(`"${a.text.slice(0, 30)}" touches "${b.text.slice(0, 30)}"`);
+        }
+      // A title's lines inside its bar, clear of both edges.
+      for (const title of scope.querySelectorAll('ion-toolbar ion-title')) {
+        const bar = title.closest('ion-toolbar')!.getBoundingClientRect();
+        const within = (el: Element | null): boolean => !!el && (el === title || within(up(el)));
+        for (const t of texts.filter((t) => within(t.block)))
+          if (t.box.t < bar.top + 2 || t.box.b > bar.bottom - 2)
+            faults.push(
+              `title "${t.text}" at its bar's edge (${t.box.t}–${t.box.b} in ${bar.top}–${bar.bottom})`,
+            );
+      }
+      // A button of the content: a gap above it, to the field or button over it.
+      const content = [...scope.querySelectorAll('ion-content')].at(-1);
+      if (content) {
+        const fields = [...content.querySelectorAll('ion-item, ion-button, p')];
+        for (const button of content.querySelectorAll('ion-button')) {
+          const box = button.getBoundingClientRect();
+          if (box.height === 0) continue;
+          const above = fields
+            .map((f) => f.getBoundingClientRect())
+            .filter(
+              (f) =>
+                f.height > 0 &&
+                f.bottom <= box.top + box.height / 2 &&
+                f.left < box.right &&
+                box.left < f.right,
+            );
+          const gap = box.top - Math.max(...above.map((f) => f.bottom));
+          if (above.length && gap < 8)
+            faults.push(
+              `"${button.textContent!.trim()}" ${gap.toFixed(1)} px under the field above it`,
+            );
         }
       }
-    };
-    visit(scope);
-    const faults: string[] = [];
-    for (let i = 0; i < texts.length; i++)
-      for (let j = i + 1; j < texts.length; j++) {
-        const [a, b] = [texts[i], texts[j]];
-        if (a.block === b.block || a.block.contains(b.block) || b.block.contains(a.block)) continue;
-        if (
-          a.box.l < b.box.r + 1 &&
-          b.box.l < a.box.r + 1 &&
-          a.box.t < b.box.b + 1 &&
-          b.box.t < a.box.b + 1
-        )
-          faults.push(`"${a.text.slice(0, 30)}" touches "${b.text.slice(0, 30)}"`);
-      }
-    // A title's lines inside its bar, clear of both edges.
-    for (const title of scope.querySelectorAll('ion-toolbar ion-title')) {
-      const bar = title.closest('ion-toolbar')!.getBoundingClientRect();
-      const within = (el: Element | null): boolean => !!el && (el === title || within(up(el)));
-      for (const t of texts.filter((t) => within(t.block)))
-        if (t.box.t < bar.top + 2 || t.box.b > bar.bottom - 2)
-          faults.push(
-            `title "${t.text}" at its bar's edge (${t.box.t}–${t.box.b} in ${bar.top}–${bar.bottom})`,
-          );
-    }
-    // A button of the content: a gap above it, to the field or button over it.
-    const content = [...scope.querySelectorAll('ion-content')].at(-1);
-    if (content) {
-      const fields = [...content.querySelectorAll('ion-item, ion-button, p')];
-      for (const button of content.querySelectorAll('ion-button')) {
-        const box = button.getBoundingClientRect();
-        if (box.height === 0) continue;
-        const above = fields
-          .map((f) => f.getBoundingClientRect())
-          .filter(
-            (f) =>
-              f.height > 0 &&
-              f.bottom <= box.top + box.height / 2 &&
-              f.left < box.right &&
-              box.left < f.right,
-          );
-        const gap = box.top - Math.max(...above.map((f) => f.bottom));
-        if (above.length && gap < 8)
-          faults.push(
-            `"${button.textContent!.trim()}" ${gap.toFixed(1)} px under the field above it`,
-          );
-      }
-    }
-    // The wheel's digits: each option's text whole inside its row.
-    for (const host of scope.querySelectorAll('ion-datetime'))
-      for (const option of host.shadowRoot?.querySelectorAll('ion-picker-column-option') ?? []) {
-        const row = option.shadowRoot?.querySelector('.picker-column-option-button');
-        if (!row) continue;
-        const box = row.getBoundingClientRect();
-        const range = document.createRange();
-        range.selectNodeContents(option);
-        const text = range.getBoundingClientRect();
-        if (text.height > 0 && (text.top < box.top - 0.5 || text.bottom > box.bottom + 0.5))
-          faults.push(
-            `the wheel's "${option.textContent!.trim()}" cut by its row (${text.top}–${text.bottom} in ${box.top}–${box.bottom})`,
-          );
-      }
-    return faults;
-  }, root);
+      // The wheel's digits: each option's text whole inside its row.
+      for (const host of scope.querySelectorAll('ion-datetime'))
+        for (const option of host.shadowRoot?.querySelectorAll('ion-picker-column-option') ?? []) {
+          const row = option.shadowRoot?.querySelector('.picker-column-option-button');
+          if (!row) continue;
+          const box = row.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(option);
+          const text = range.getBoundingClientRect();
+          if (text.height > 0 && (text.top < box.top - 0.5 || text.bottom > box.bottom + 0.5))
+            faults.push(
+              `the wheel's "${option.textContent!.trim()}" cut by its row (${text.top}–${text.bottom} in ${box.top}–${box.bottom})`,
+            );
+        }
+      return faults;
+    },
+    [root, SHOWN_PAGES] as const,
+  );
 }
 
 test.describe('every text size and width', () => {

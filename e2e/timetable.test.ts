@@ -15,6 +15,7 @@ import {
   rowsOf,
   typeInto,
 } from './support/timetable';
+import { ACTIVE_OPTION, SHOWN_TAB } from './support/ionic';
 
 function entry(id: string, day: string, horary: string, name = `Materia ${id}`) {
   return { id, name, day, horary, classroom: `Aula ${id}`, teacher: `Prof. ${id}` };
@@ -261,12 +262,11 @@ test.describe('the weekly timetable', () => {
     const early = (await card(app, 'Sábado').boundingBox())!.height;
     await card(app, 'Sábado').evaluate((el) => el.scrollIntoView());
     // How far the days above it were drawn the moment Saturday's first class was.
-    const drawnThen = await app.waitForFunction(() => {
+    const drawnThen = await app.waitForFunction((tab) => {
       const count = (day: string) =>
-        document.querySelectorAll(`ion-tab:not(.tab-hidden) ion-card[data-day="${day}"] ion-item`)
-          .length;
+        document.querySelectorAll(`${tab} ion-card[data-day="${day}"] ion-item`).length;
       return count('Sábado') > 0 && ['Martes', 'Miércoles', 'Jueves', 'Viernes'].map(count);
-    });
+    }, SHOWN_TAB);
     for (const day of DAYS) await expect(rowsOf(app, day)).toHaveCount(100);
     // The room kept for the classes still to come was about what they took once drawn.
     const drawn = (await card(app, 'Sábado').boundingBox())!.height;
@@ -367,7 +367,7 @@ test.describe('the timetable forms on a phone', () => {
         .first()
         .locator('ion-picker-column-option', { hasText: /^09$/ });
       await nine.click();
-      await expect(nine).toHaveClass(/option-active/);
+      await expect(nine).toHaveClass(new RegExp(ACTIVE_OPTION));
       await picker.getByRole('button', { name: 'Aceptar' }).click();
       await expect(form(app).locator('.horary-value')).toHaveText('09:29');
 

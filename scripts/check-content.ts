@@ -8,7 +8,7 @@
 // cannot be read (with --json, an {"error": …} document on stdout).
 import { readFile, stat } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
-import { NODE_NAMES, NodeName, checkContent, formatFindings } from '../src/content/content-check';
+import { NODE_NAMES, NodeName, checkContent, formatFindings } from '../tools/content-check';
 import { REMOTE_NODES } from '../src/content/records';
 import { unfilledValues } from './deployment-check';
 

@@ -12,8 +12,19 @@
 // the mean of Little's law (arrivals per minute × minutes held).
 import { parseArgs } from 'node:util';
 
-const USAGE = `npm run connections -- [--students N] [--with-app SHARE] [--opens-per-day N]
-  [--minutes-per-open M] [--peak-hour-share SHARE] [--grace-seconds S] [--limit N] [--runs N]`;
+const USAGE = `Estima cuántas conexiones simultáneas tendrá la base en la hora de más uso.
+
+  npm run connections -- [opciones]
+
+  --students N          estudiantes de la facultad (5000)
+  --with-app SHARE      proporción que tiene la app, mayor que 0 y hasta 1 (0.6)
+  --opens-per-day N     veces que cada uno la abre por día (2)
+  --minutes-per-open M  minutos que queda en pantalla cada vez (3)
+  --peak-hour-share S   proporción de las aperturas del día que caen en la hora pico (0.15)
+  --grace-seconds S     segundos que la conexión sigue abierta al salir (30, el del navegador)
+  --limit N             conexiones que permite el plan (100, el gratuito)
+  --runs N              veces que se simula la hora pico (400)
+  --help                muestra esta ayuda`;
 
 /** One clear line and exit 2: a mistyped figure must not print figures of its own. */
 function refuse(message) {

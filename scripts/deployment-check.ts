@@ -32,9 +32,7 @@ if (process.argv[1]?.endsWith('deployment-check.ts')) {
   if (unfilled.length) {
     const message = `src/environments/deployment.ts todavía tiene los valores de la plantilla, marcados «fill in»: ${unfilled.join(', ')}.`;
     if (strict) {
-      console.error(
-        `${message} Un lanzamiento necesita los del grupo (README: "Pointing the app at the group's Firebase project").`,
-      );
+      console.error(`${message} Un lanzamiento necesita los del grupo (docs/database.md).`);
       process.exit(1);
     }
     console.warn(`Aviso: ${message} Esta compilación no es para las tiendas.`);

@@ -10,7 +10,7 @@ const portArg = process.argv.indexOf('--port');
 const appPort = portArg > 0 ? Number(process.argv[portArg + 1]) : 8100;
 if (!Number.isInteger(appPort) || appPort < 1 || appPort > 65535) {
   console.error(
-    `npm start: --port takes a port number, 1 to 65535 (got "${process.argv[portArg + 1]}").`,
+    `npm start: --port necesita un número de puerto, de 1 a 65535 (no "${process.argv[portArg + 1]}").`,
   );
   process.exit(2);
 }
@@ -25,13 +25,13 @@ const free = (port, host) =>
   });
 if (!(await free(9000, '127.0.0.1'))) {
   console.error(
-    'npm start: port 9000 (the demo database) is already taken, probably by another npm start. Stop that one first.',
+    'npm start: el puerto 9000 (la base de demostración) ya está en uso, seguramente por otro npm start. Detené ese primero.',
   );
   process.exit(1);
 }
 if (!(await free(appPort, 'localhost'))) {
   console.error(
-    `npm start: port ${appPort} (the development server) is already taken. Stop what runs there, or choose another: npm start -- --port 8200`,
+    `npm start: el puerto ${appPort} (el servidor de desarrollo) ya está en uso. Detené lo que corre ahí, o elegí otro: npm start -- --port 8200`,
   );
   process.exit(1);
 }

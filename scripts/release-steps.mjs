@@ -7,7 +7,7 @@ Brisal ${version} (compilación ${buildNumber}) está compilada y copiada en and
 Confirmá ahora package.json y los dos proyectos nativos, y después, en las máquinas que pueden:
 
 Google Play (JDK 21, Android SDK platform 36):
-  1. cd android && ./gradlew bundleRelease   (firmado con la clave de subida del grupo, ver README)
+  1. cd android && ./gradlew bundleRelease   (firmado con la clave de subida del grupo, ver docs/phone-apps.md)
   2. Play Console → Brisal → Producción → Crear versión nueva → subir
      android/app/build/outputs/bundle/release/app-release.aab
 

@@ -22,8 +22,11 @@ if (changes)
   refuse(
     `Hay cambios sin confirmar (${changes.split('\n').length}): confirmalos o guardalos antes de lanzar una versión.`,
   );
-if (spawnSync(node, [tsx, 'scripts/deployment-check.ts', '--strict'], { stdio: 'inherit' }).status)
-  refuse('El lanzamiento se detuvo antes de empezar.');
+const deployment = spawnSync(node, [tsx, 'scripts/deployment-check.ts', '--strict'], {
+  encoding: 'utf8',
+});
+if (deployment.status)
+  refuse(deployment.stderr.trim() || 'El lanzamiento se detuvo antes de empezar.');
 if (spawnSync(node, ['scripts/version.mjs', 'verify'], { stdio: 'inherit' }).status)
   process.exit(2);
 

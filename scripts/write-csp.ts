@@ -4,7 +4,7 @@
 // are allowed by their hashes; every other script must come from the app's own files.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { contentSecurityPolicy, insertPolicy } from '../src/app/content-security-policy';
+import { contentSecurityPolicy, insertPolicy } from '../tools/content-security-policy';
 import { buildFromArguments } from './builds';
 
 const build = buildFromArguments('write-csp.ts');

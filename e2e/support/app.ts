@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test as base } from '@playwright/test';
 import { fixture } from './fixture';
 import ports from './ports.cjs';
+import { SHOWN_PAGES, SHOWN_UNHIDDEN_PAGES } from './ionic';
 
 export const DATABASE = `http://127.0.0.1:${ports.DATABASE}`;
 const CONTROL = `http://127.0.0.1:${ports.CONTROL}`;
@@ -116,14 +117,12 @@ export async function holdLaterScripts(page: Page): Promise<() => void> {
 
 /** The top page of the tab on screen. */
 export function visiblePage(page: Page) {
-  return page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page').last();
+  return page.locator(SHOWN_PAGES).last();
 }
 
 /** Waits until no page transition is under way in the tab on screen: one page shown. */
 export async function settled(page: Page): Promise<void> {
-  await expect(
-    page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)'),
-  ).toHaveCount(1);
+  await expect(page.locator(SHOWN_UNHIDDEN_PAGES)).toHaveCount(1);
 }
 
 /** Waits for the visible page to carry this title. */

@@ -1,6 +1,7 @@
 // The weekly timetable and its forms, as a student uses them.
 import { Page } from '@playwright/test';
 import { expect, expectTitle, tapTab, visiblePage } from './app';
+import { ACTIVE_OPTION } from './ionic';
 
 export const KEY = 'brisal_app/schedule';
 export const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
@@ -68,7 +69,7 @@ export async function pickTime(app: Page, [hour, minute]: [string, string]): Pro
       .nth(column)
       .locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
     await option.click();
-    await expect(option).toHaveClass(/option-active/);
+    await expect(option).toHaveClass(new RegExp(ACTIVE_OPTION));
   }
   await picker.getByRole('button', { name: 'Aceptar' }).click();
   await expect(picker).toHaveCount(0);

@@ -12,6 +12,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Builder, Key, WebDriver, WebElement } from 'selenium-webdriver';
 import { fixture } from '../support/fixture';
+import { SHOWN_PAGES, SHOWN_TAB, SHOWN_UNHIDDEN_PAGES } from '../support/ionic';
 import ports from '../support/ports.cjs';
 import { staticServer } from '../../scripts/serve-static.mjs';
 
@@ -123,7 +124,7 @@ async function openBrowser(dark = false): Promise<WebDriver> {
 /** In-page: the elements matching `selector` (through shadow roots), with this text. */
 const FIND = `
   const [selector, text, inPage] = arguments;
-  const pages = [...document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')];
+  const pages = [...document.querySelectorAll('${SHOWN_PAGES}')];
   const roots = [inPage ? pages.at(-1) : document];
   const found = [];
   while (roots.length) {
@@ -152,14 +153,14 @@ async function count(selector: string, inPage = true): Promise<number> {
 
 async function title(): Promise<string> {
   return (await browser.executeScript(
-    `return ${JSON.stringify(FIND)} && [...document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')].at(-1)?.querySelector('ion-title')?.textContent.trim()`,
+    `return ${JSON.stringify(FIND)} && [...document.querySelectorAll('${SHOWN_PAGES}')].at(-1)?.querySelector('ion-title')?.textContent.trim()`,
   )) as string;
 }
 
 async function expectTitle(text: string): Promise<void> {
   await until(`the title "${text}" (now "${await title().catch(() => '?')}")`, async () => {
     const settled = await browser.executeScript(
-      "return document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)').length === 1",
+      `return document.querySelectorAll('${SHOWN_UNHIDDEN_PAGES}').length === 1`,
     );
     return settled && (await title()) === text;
   });
@@ -167,7 +168,7 @@ async function expectTitle(text: string): Promise<void> {
 
 async function rowTexts(): Promise<string[]> {
   return (await browser.executeScript(
-    `return [...([...document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')].at(-1)?.querySelectorAll('ion-item ion-label') ?? [])].map((l) => l.textContent.trim())`,
+    `return [...([...document.querySelectorAll('${SHOWN_PAGES}')].at(-1)?.querySelectorAll('ion-item ion-label') ?? [])].map((l) => l.textContent.trim())`,
   )) as string[];
 }
 
@@ -181,7 +182,7 @@ async function tap(target: () => Promise<WebElement>): Promise<void> {
     () =>
       browser.executeScript(
         `return performance.now() - window.lastTap.t > 900 &&
-        document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)').length === 1`,
+        document.querySelectorAll('${SHOWN_UNHIDDEN_PAGES}').length === 1`,
       ) as Promise<boolean>,
   );
   // A finger lands on whatever is drawn there: no check that the element itself is on top
@@ -548,8 +549,8 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
     // Scrolled to at once, as a student's fling would; the cards are watched as they scroll.
     const above = (await browser.executeAsyncScript(`
       const done = arguments[arguments.length - 1];
-      const count = (day) => document.querySelectorAll('ion-tab:not(.tab-hidden) ion-card[data-day="' + day + '"] ion-item').length;
-      document.querySelector('ion-tab:not(.tab-hidden) ion-card[data-day="Sábado"]').scrollIntoView();
+      const count = (day) => document.querySelectorAll('${SHOWN_TAB} ion-card[data-day="' + day + '"] ion-item').length;
+      document.querySelector('${SHOWN_TAB} ion-card[data-day="Sábado"]').scrollIntoView();
       const look = () => count('Sábado') ? done(['Martes', 'Miércoles', 'Jueves', 'Viernes'].map(count)) : requestAnimationFrame(look);
       look();`)) as number[];
     assert.ok(Math.min(...above) < 100, `the days above were drawn first: ${above}`);

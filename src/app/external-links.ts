@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { ALERT_BUTTON } from './ionic-internals';
 import { returnFocus } from './navigation';
 import { endGesture } from './tap-guard';
 
@@ -63,7 +64,7 @@ export class ExternalLinks {
         });
         return alert.present().then(() => {
           // Ionic focuses the dialog's box; a keyboard's next key is meant for its first answer.
-          alert.querySelector<HTMLElement>('button.alert-button')?.focus();
+          alert.querySelector<HTMLElement>(ALERT_BUTTON)?.focus();
         });
       })
       .catch((error: unknown) => {

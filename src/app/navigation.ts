@@ -1,5 +1,6 @@
 import { Injector, Type, reflectComponentType } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
+import { SHOWN_TOP_PAGE } from './ionic-internals';
 import { endGesture } from './tap-guard';
 
 /** The flat record of named values a pushed or modal page reads as its inputs. */
@@ -93,9 +94,7 @@ export function returnFocus(opener: Element | null): void {
   requestAnimationFrame(() => {
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
     else {
-      const page = document.querySelector(
-        'ion-tab:not(.tab-hidden) > ion-nav > .ion-page:last-child',
-      );
+      const page = document.querySelector(SHOWN_TOP_PAGE);
       if (page) focusTitle(page);
     }
   });

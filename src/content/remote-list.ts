@@ -1,9 +1,10 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import type { DataSnapshot, Query } from 'firebase/database';
 import { switchedOff } from '../app/switched-off';
-import { EarlyRead, takeEarlyRead } from './early-read';
+import { afterPaint } from '../app/frames';
+import type { EarlyRead } from './early-read';
 import { RemoteItem, RemoteNode } from './records';
-import { RemoteDatabase, afterPaint } from './remote-database';
+import { RemoteDatabase } from './remote-database';
 
 /** Only the children whose `child` field holds exactly `value` (the service's equality). */
 interface Restriction {
@@ -65,8 +66,8 @@ export class RemoteList<T> {
     readonly path: RemoteNode,
     restriction?: Restriction | (() => Restriction),
     private readonly onDelivery?: (items: RemoteItem<T>[]) => void,
+    early?: EarlyRead,
   ) {
-    const early = restriction ? undefined : takeEarlyRead(path);
     if (early) this.startFrom(early);
     database.connect().then(({ sdk, db }) => {
       if (this.closed) return;
@@ -147,6 +148,8 @@ export function openRemoteList<T>(
   options: {
     restriction?: Restriction | (() => Restriction);
     onDelivery?: (items: RemoteItem<T>[]) => void;
+    /** What the page head's early read brought, shown until the live client answers. */
+    startFrom?: EarlyRead;
   } = {},
 ): RemoteList<T> {
   const list = new RemoteList<T>(
@@ -154,6 +157,7 @@ export function openRemoteList<T>(
     path,
     options.restriction,
     options.onDelivery,
+    options.startFrom,
   );
   inject(DestroyRef).onDestroy(() => list.close());
   return list;

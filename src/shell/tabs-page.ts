@@ -18,23 +18,15 @@ import { NATIVE } from '../platform/native';
 import { logWhenLoaded } from '../app/debug-log';
 import { rehearse } from '../app/rehearsal';
 import { switchedOff } from '../app/switched-off';
+import { PRESENTED_OVERLAY, SHOWN_TAB_STACK } from '../app/ionic-internals';
 import { focusTitle, pushUnderWay } from '../app/navigation';
-import { RemoteDatabase, afterFirstFrame } from '../content/remote-database';
+import { afterFirstFrame } from '../app/frames';
+import { RemoteDatabase } from '../content/remote-database';
 import { defineShellElements, whenHydrated } from './shell-elements';
 import { TabIcon } from './tab-icon';
 
 /** Above Ionic's own handlers (overlays 100, menus 99), so that only this one answers. */
 const BACK_KEY_PRIORITY = 101;
-
-const PRESENTED_OVERLAY = [
-  'ion-modal',
-  'ion-alert',
-  'ion-popover',
-  'ion-action-sheet',
-  'ion-loading',
-]
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join(', ');
 
 @Component({
   selector: 'app-tabs-page',
@@ -169,7 +161,7 @@ export class TabsPage {
     // A page being pushed (its code may still be loading) is the page the key goes back from.
     await pushUnderWay()?.catch(() => undefined);
     if (document.querySelector(PRESENTED_OVERLAY)) return;
-    const nav = this.host.querySelector<HTMLIonNavElement>('ion-tab:not(.tab-hidden) > ion-nav');
+    const nav = this.host.querySelector<HTMLIonNavElement>(SHOWN_TAB_STACK);
     if (!nav) return;
     if (await nav.canGoBack()) await nav.pop({ skipIfBusy: true });
     else await moveAppToBackground(this.native);

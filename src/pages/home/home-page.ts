@@ -16,13 +16,16 @@ import { logWhenLoaded } from '../../app/debug-log';
 import { pushPage, resolvePage } from '../../app/navigation';
 import { MainImage, RemoteItem } from '../../content/records';
 import { RemoteDatabase } from '../../content/remote-database';
+import { takeEarlyRead } from '../../content/early-read';
 import { openRemoteList } from '../../content/remote-list';
 import {
   HOME_SHORTCUTS,
+  HomeOperations,
   OPEN_LINKS,
   OPEN_NOTE_MODELS,
   OPEN_STUDENT_SECTION,
   OPEN_VIRTUAL_CAMPUS,
+  SHORTCUT_SCREENS,
   ShortcutAction,
   pickCareerFor,
 } from './home-shortcuts';
@@ -46,13 +49,15 @@ function prefersReducedMotion(): boolean {
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
-export class HomePage {
+export class HomePage implements HomeOperations {
   private readonly config = inject(APP_CONFIG);
   private readonly links = inject(ExternalLinks);
   private readonly nav = inject(IonNav);
   private readonly database = inject(RemoteDatabase);
 
   protected readonly imagesRef = openRemoteList<MainImage>('/mainImages', {
+    // The page head's script read the pictures while the app loaded: drawn with the home.
+    startFrom: takeEarlyRead('/mainImages'),
     onDelivery: (items) => items.forEach((item) => console.debug('HomePage image', item)),
   });
   /** Unset until the first delivery; the carousel shows only while it holds items. */
@@ -79,8 +84,7 @@ export class HomePage {
     // tap only has to make its page, as fast as a second one.
     const injector = inject(EnvironmentInjector);
     this.database.whenStartedAndIdle(() => {
-      if (!switchedOff('prefetch'))
-        this.shortcuts.forEach(({ action }) => 'push' in action && void resolvePage(action.push));
+      if (!switchedOff('prefetch')) SHORTCUT_SCREENS.forEach((screen) => void resolvePage(screen));
       if (!switchedOff('rehearsal'))
         void import('../row-list/row-list-page').then(({ rehearseRowList }) =>
           rehearseRowList(injector),
@@ -190,11 +194,13 @@ export class HomePage {
     return slide;
   }
 
-  /** A shortcut's tap: its screen pushed, or its portal opened once the student says yes. */
-  protected open(action: ShortcutAction): void {
+  /** A shortcut's operation: its screen pushed, or its portal opened once the student says yes. */
+  private open(action: ShortcutAction): void {
     if ('push' in action) {
       // The screen will want the database and its node: ask for both now.
-      this.database.hurry(action.reads);
+      this.database.loadNow();
+      this.database.catchUp();
+      if (action.reads) this.database.listenEarly(action.reads);
       void pushPage(this.nav, action.push, action.params);
     } else {
       this.links.confirmAndOpen(action.confirm, this.config[action.address]);

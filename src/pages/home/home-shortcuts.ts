@@ -2,7 +2,7 @@ import type { AppConfig } from '../../app/app-config';
 import type { PageSource, ParameterRecord } from '../../app/navigation';
 import type { RemoteNode } from '../../content/records';
 
-/** What a tap on a shortcut does: push a screen, or ask, then open one of the faculty's portals. */
+/** What a home operation does: push a screen, or ask, then open one of the faculty's portals. */
 export type ShortcutAction =
   | {
       readonly push: PageSource;
@@ -15,12 +15,29 @@ export type ShortcutAction =
       readonly address: keyof Pick<AppConfig, 'studentPortalUrl' | 'virtualCampusUrl'>;
     };
 
-/** A button of the home screen: its text, its theme colour, what a tap does. */
+/** The home screen's operations, one per shortcut's target. */
+export interface HomeOperations {
+  goToStudentSectionPage(): void;
+  goToVirtualCampusPage(): void;
+  goToCareerPage(finalPage: 'SubjectsPage' | 'CalendarPage'): void;
+  goToLinksPage(): void;
+  goToNoteModelPage(): void;
+}
+
+/** A button of the home screen: its text, its theme colour, the operation a tap calls. */
 export interface HomeShortcut {
   readonly label: string;
   readonly color: string;
-  readonly action: ShortcutAction;
+  readonly go: (home: HomeOperations) => void;
 }
+
+const CAREER_PAGE: PageSource = () => import('../career/career-page').then((m) => m.CareerPage);
+const LINKS_PAGE: PageSource = () => import('../links/links-page').then((m) => m.LinksPage);
+const NOTE_MODEL_PAGE: PageSource = () =>
+  import('../note-model/note-model-page').then((m) => m.NoteModelPage);
+
+/** The screens the shortcuts push: their code is fetched ahead of a first tap. */
+export const SHORTCUT_SCREENS: readonly PageSource[] = [CAREER_PAGE, LINKS_PAGE, NOTE_MODEL_PAGE];
 
 export const OPEN_STUDENT_SECTION: ShortcutAction = {
   confirm: 'Abrir Sección Alumnos',
@@ -32,25 +49,19 @@ export const OPEN_VIRTUAL_CAMPUS: ShortcutAction = {
 };
 /** The career picker, leading on to the subjects or to the calendars. */
 export const pickCareerFor = (finalPage: 'SubjectsPage' | 'CalendarPage'): ShortcutAction => ({
-  push: () => import('../career/career-page').then((m) => m.CareerPage),
+  push: CAREER_PAGE,
   params: { finalPage },
   reads: '/career',
 });
-export const OPEN_LINKS: ShortcutAction = {
-  push: () => import('../links/links-page').then((m) => m.LinksPage),
-  reads: '/links',
-};
-export const OPEN_NOTE_MODELS: ShortcutAction = {
-  push: () => import('../note-model/note-model-page').then((m) => m.NoteModelPage),
-  reads: '/modelNote',
-};
+export const OPEN_LINKS: ShortcutAction = { push: LINKS_PAGE, reads: '/links' };
+export const OPEN_NOTE_MODELS: ShortcutAction = { push: NOTE_MODEL_PAGE, reads: '/modelNote' };
 
 /** The home screen's buttons, in reading order; the grid places as many as there are. */
 export const HOME_SHORTCUTS: readonly HomeShortcut[] = [
-  { label: 'Sección alumnos', color: 'primary', action: OPEN_STUDENT_SECTION },
-  { label: 'Cámpus Virtual', color: 'secondary', action: OPEN_VIRTUAL_CAMPUS },
-  { label: 'Materias', color: 'tertiary', action: pickCareerFor('SubjectsPage') },
-  { label: 'Calendarios', color: 'success', action: pickCareerFor('CalendarPage') },
-  { label: 'Links útiles', color: 'warning', action: OPEN_LINKS },
-  { label: 'Modelos de notas', color: 'danger', action: OPEN_NOTE_MODELS },
+  { label: 'Sección alumnos', color: 'primary', go: (home) => home.goToStudentSectionPage() },
+  { label: 'Cámpus Virtual', color: 'secondary', go: (home) => home.goToVirtualCampusPage() },
+  { label: 'Materias', color: 'tertiary', go: (home) => home.goToCareerPage('SubjectsPage') },
+  { label: 'Calendarios', color: 'success', go: (home) => home.goToCareerPage('CalendarPage') },
+  { label: 'Links útiles', color: 'warning', go: (home) => home.goToLinksPage() },
+  { label: 'Modelos de notas', color: 'danger', go: (home) => home.goToNoteModelPage() },
 ];

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, input, signal } from '@angular/core';
-import { afterFirstFrame } from '../../content/remote-database';
+import { afterFirstFrame } from '../../app/frames';
 
 // The ripple is Ionic's own element, put in once the home is on screen: six more of Ionic's
 // elements to set up would delay the first frame, and a tap that early has no ripple.

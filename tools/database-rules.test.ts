@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import {
   getDatabase,
@@ -11,12 +11,11 @@ import {
   type DataSnapshot,
 } from 'firebase/database';
 import { REMOTE_NODES } from '../src/content/records';
-import { fixture } from './support/app';
+import { fixture } from '../e2e/support/fixture';
 
 // The rules the group deploys, loaded into a database of their own and read through the SDK
 // (the local server's REST API does not apply rules).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const FirebaseServer = require('firebase-server');
+const FirebaseServer = createRequire(import.meta.url)('firebase-server');
 const NODES = REMOTE_NODES.map((node) => node.slice(1));
 
 /** A listen, as the app does it (this server does not answer the SDK's one-off reads). */
@@ -26,12 +25,12 @@ function read(db: Database, path: string): Promise<DataSnapshot> {
   );
 }
 
-test.describe('the security rules', () => {
+describe('the security rules', () => {
   let server: { setRules(rules: object): void; close(): Promise<void> };
   let app: FirebaseApp;
   let db: Database;
 
-  test.beforeAll(() => {
+  beforeAll(() => {
     setLogLevel('silent');
     server = new FirebaseServer({ port: 9200, address: '127.0.0.1' }, 'rules-test', {
       ...fixture,
@@ -42,7 +41,7 @@ test.describe('the security rules', () => {
     db = getDatabase(app);
   });
 
-  test.afterAll(async () => {
+  afterAll(async () => {
     goOffline(db);
     await deleteApp(app);
     await server.close();

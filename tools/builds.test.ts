@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
 
 // Both builds, as npm run build and build:local leave them.
 for (const dir of ['dist/app/browser', 'dist/local/browser']) {

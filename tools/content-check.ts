@@ -1,9 +1,9 @@
-import { IMAGE_SOURCES } from '../app/content-security-policy';
-import { isOpenableAddress } from '../platform/openable-address';
-import { linkLabel } from './link-label';
-import { labelText, readAsNumber } from './reading';
-import { REMOTE_NODES } from './records';
-import { YEAR_OPTIONS, isOfYear, yearOptionsUpTo } from './years';
+import { IMAGE_SOURCES } from './content-security-policy';
+import { isOpenableAddress } from '../src/platform/openable-address';
+import { linkLabel } from '../src/content/link-label';
+import { labelText, readAsNumber } from '../src/content/reading';
+import { REMOTE_NODES } from '../src/content/records';
+import { YEAR_OPTIONS, isOfYear, yearOptionsUpTo } from '../src/content/years';
 
 /**
  * The content checker: what in a copy of the database students would never see, or could
@@ -135,6 +135,14 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
     return findings;
   }
   if (options.node) {
+    const nodes = Object.keys(root).filter((key) => (NODE_NAMES as string[]).includes(key));
+    if (nodes.length > 0) {
+      error(
+        '/',
+        `La copia es la base entera (tiene ${nodes.map((n) => `/${n}`).join(', ')}), no un nodo: revisala sin --node.`,
+      );
+      return findings;
+    }
     // The console's export of one node holds that node's children.
     root = { [options.node]: root };
   }
@@ -276,7 +284,7 @@ export function checkContent(root: unknown, options: { node?: NodeName } = {}): 
     if (rows === 0) {
       error(
         `${career.path}/years`,
-        `"years" vale ${shown(years)}: la carrera no muestra ningún año. Cargá la cantidad de años, de 1 a ${YEAR_OPTIONS.length}.`,
+        `${years === undefined ? 'Falta "years"' : `"years" vale ${shown(years)}`}: la carrera no muestra ningún año. Cargá la cantidad de años, de 1 a ${YEAR_OPTIONS.length}.`,
       );
     } else if (number !== rows) {
       warning(

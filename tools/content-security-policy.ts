@@ -1,4 +1,4 @@
-import type { AppConfig } from './app-config';
+import type { AppConfig } from '../src/app/app-config';
 
 /** The origin of an address, with the WebSocket twin of an http(s) one. */
 function originsOf(address: string): string[] {

@@ -1,9 +1,8 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, truncateSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { expect, test } from '@playwright/test';
-import { RULED_REST, control, putData, setRules } from './support/app';
+import { RULED_REST, control, putData, setRules } from './support/database';
 import { REMOTE_NODES } from '../src/content/records';
 
 // The checker as the group runs it, against export files and the local database.
@@ -43,9 +42,9 @@ const FAULTY_FINDINGS: [string, string][] = REMOTE_NODES.flatMap((node): [string
         : [[node, 'warning']],
 );
 
-test.describe('the content checker', () => {
-  test.beforeEach(() => control('start'));
-  test.afterEach(() => setRules(null));
+describe('the content checker', () => {
+  beforeEach(() => control('start'));
+  afterEach(() => setRules(null));
 
   test('reads an export: errors give 1, warnings alone 0, and --json lists every finding by path', async () => {
     const json = await checkContent(exportFile(faulty), '--json');
@@ -137,5 +136,13 @@ test.describe('the content checker', () => {
     const nothing = await checkContent('--url', RULED_REST);
     expect(nothing.code).toBe(1);
     expect(nothing.stdout).toContain('La copia está vacía');
+  });
+
+  test('prints for the demo content exactly the findings its docs show', async () => {
+    const docs = readFileSync('docs/content-checker.md', 'utf8');
+    const shown = /```\n(\/mainImages[\s\S]*?)```/.exec(docs)![1];
+    const demo = await checkContent('demo/database.json');
+    expect(demo.code).toBe(1);
+    expect(demo.stdout).toBe(shown);
   });
 });

@@ -1,6 +1,6 @@
-import demo from '../../demo/database.json';
+import demo from '../demo/database.json';
 import { Finding, NodeName, checkContent, formatFindings } from './content-check';
-import { REMOTE_NODES } from './records';
+import { REMOTE_NODES } from '../src/content/records';
 
 /** A sound faculty: every record shows and opens. The types ask a new node for its records. */
 const sound = {
@@ -257,6 +257,16 @@ describe('the content checker', () => {
     expect(finding.message).toContain('¿Exportaste un solo nodo?');
     expect(finding.message).toContain('"c1", "c2"');
     expect(checkContent(sound.career, { node: 'career' })).toEqual([]);
+    // A whole export given as one node: said once, not read as careers.
+    expect(checkContent(sound, { node: 'career' })).toEqual([
+      {
+        path: '/',
+        level: 'error',
+        message: `La copia es la base entera (tiene ${Object.keys(sound)
+          .map((n) => `/${n}`)
+          .join(', ')}), no un nodo: revisala sin --node.`,
+      },
+    ]);
     expect(
       checkContent(
         { s3: { career: 1, year: 9, name: 'X', program: 'https://f.example/x' } },
@@ -274,6 +284,16 @@ describe('the content checker', () => {
     expect(said('mainImages')).toBe(
       '/mainImages no está o está vacío: Inicio muestra solo el dibujo de carga, sin fotos.',
     );
+  });
+
+  it.each([
+    [{ id: 3, name: 'X' }, 'Falta "years": la carrera no muestra ningún año.'],
+    [{ id: 3, name: 'X', years: 'abc' }, '"years" vale "abc": la carrera no muestra ningún año.'],
+  ])('names a career without years as the other findings do: %j', (record, says) => {
+    const [finding] = checkContent(withRecord('career', 'c3', record)).filter(
+      (f) => f.path === '/career/c3/years',
+    );
+    expect(finding.message.startsWith(says)).toBe(true);
   });
 
   it('says "Falta" for a missing text and "vacío" for an empty one', () => {

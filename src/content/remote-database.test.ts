@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG } from '../app/app-config';
+import { NATIVE } from '../platform/native';
+import { DATABASE_SDK, RemoteDatabase } from './remote-database';
+
+/** The SDK as far as the client uses it: listeners by path, and what was asked of it. */
+function fakeSdk() {
+  const listeners = new Map<string, ((snapshot: { val(): unknown }) => void)[]>();
+  const asked: string[] = [];
+  const sdk = {
+    forceWebSockets: () => asked.push('forceWebSockets'),
+    getDatabase: () => ({}),
+    ref: (_db: unknown, path: string) => path,
+    onValue: (path: string, next: (snapshot: { val(): unknown }) => void) => {
+      asked.push(`listen ${path}`);
+      listeners.set(path, [...(listeners.get(path) ?? []), next]);
+      return () => asked.push(`stop ${path}`);
+    },
+    goOffline: () => asked.push('offline'),
+    goOnline: () => asked.push('online'),
+  };
+  const app = { initializeApp: () => ({}) };
+  return {
+    load: () => Promise.resolve([app, sdk] as never),
+    asked,
+    connected: (up: boolean) =>
+      listeners.get('.info/connected')?.forEach((l) => l({ val: () => up })),
+  };
+}
+
+describe('the database client', () => {
+  let sdk: ReturnType<typeof fakeSdk>;
+  let database: RemoteDatabase;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    sdk = fakeSdk();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DATABASE_SDK, useValue: sdk.load },
+        { provide: APP_CONFIG, useValue: { firebase: { databaseURL: 'https://db.example' } } },
+        { provide: NATIVE, useValue: { isNative: () => false } },
+      ],
+    });
+    database = TestBed.inject(RemoteDatabase);
+    database.loadNow();
+    const client = database.connect();
+    database.loadNow();
+    await client;
+    sdk.asked.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (connected: (up: boolean) => void) => void, number, string[]]>([
+    ['never up yet (the SDK says so first): the client is still trying', (c) => c(false), 5000, []],
+    ['up', (connected) => connected(true), 5000, []],
+    [
+      'lost a moment ago: the client retries at once by itself',
+      (c) => (c(true), c(false)),
+      500,
+      [],
+    ],
+    ['lost for a while: reconnects now', (c) => (c(true), c(false)), 1000, ['offline', 'online']],
+    ['lost, then back: nothing to do', (c) => (c(true), c(false), c(true)), 5000, []],
+    [
+      'back, then lost again: counts from the second loss',
+      (c) => (c(true), c(false), c(true), c(false)),
+      999,
+      [],
+    ],
+  ])('catches up on a tap when the connection was %s', async (_, history, after, expected) => {
+    history(sdk.connected);
+    await vi.advanceTimersByTimeAsync(after);
+    database.catchUp();
+    expect(sdk.asked).toEqual(expected);
+  });
+
+  it('catches up when the app comes back into view', async () => {
+    sdk.connected(true);
+    sdk.connected(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(sdk.asked).toEqual(['offline', 'online']);
+  });
+
+  it('listens early to a tapped node once, until its screen binds it or ten seconds pass', async () => {
+    database.listenEarly('/career');
+    database.listenEarly('/career');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sdk.asked).toEqual(['listen /career']);
+    database.release('/career');
+    expect(sdk.asked).toEqual(['listen /career', 'stop /career']);
+
+    database.listenEarly('/links');
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(sdk.asked.at(-1)).toBe('listen /links');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sdk.asked.at(-1)).toBe('stop /links');
+  });
+});

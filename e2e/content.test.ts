@@ -465,51 +465,6 @@ test('going back from a content screen leaves no listener behind', async ({ app 
     .toEqual({ '/mainImages': 1, '/career': 0, '/subjects': 0, '/links': 0 });
 });
 
-declare global {
-  interface Window {
-    rehearsals: {
-      visibility: string;
-      ariaHidden: string | null;
-      inert: boolean;
-      onScreen: boolean;
-    }[];
-  }
-}
-
-test('the list frame and the week are drawn once out of sight before a first tap, and leave nothing behind', async ({
-  app,
-}) => {
-  await app.addInitScript(() => {
-    window.rehearsals = [];
-    new MutationObserver((changes) =>
-      changes.forEach(({ addedNodes }) =>
-        addedNodes.forEach((node) => {
-          if (!(node instanceof HTMLElement) || !node.matches('[data-rehearsal]')) return;
-          const box = node.getBoundingClientRect();
-          window.rehearsals.push({
-            visibility: getComputedStyle(node).visibility,
-            ariaHidden: node.getAttribute('aria-hidden'),
-            inert: node.inert,
-            onScreen: box.right > 0 && box.left < innerWidth && box.width > 0,
-          });
-        }),
-      ),
-    ).observe(document, { childList: true, subtree: true });
-  });
-  await app.reload();
-  await expect
-    .poll(() => app.evaluate(() => window.rehearsals))
-    .toEqual(
-      Array(2).fill({ visibility: 'hidden', ariaHidden: 'true', inert: true, onScreen: false }),
-    );
-  await expect(app.locator('[data-rehearsal]')).toHaveCount(0);
-  await expect(app.locator('app-row-list-page')).toHaveCount(0);
-  await expect(app.locator('app-my-schedule-page')).toHaveCount(0);
-  await openFromHome(app, 'Materias', 'Seleccioná una carrera');
-  await expect(rowTexts(app)).toHaveCount(3);
-  await expect(app.locator('app-row-list-page')).toHaveCount(1);
-});
-
 test.describe('a content tap', () => {
   for (const [label, title, node] of [
     ['Materias', 'Seleccioná una carrera', '/career'],

@@ -341,6 +341,16 @@ test.describe('the timetable forms on a phone', () => {
     expect((await stored(app)).map((e) => e.name)).toEqual(['Física']);
   });
 
+  test('a double Enter on "+" opens one form, while its code is still coming', async ({ app }) => {
+    await openWeek(app);
+    await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).focus();
+    await app.keyboard.press('Enter');
+    await app.keyboard.press('Enter');
+    await expect(form(app).locator('ion-title')).toHaveText('Agregar a horario');
+    await app.waitForTimeout(500);
+    await expect(app.locator('ion-modal')).toHaveCount(1);
+  });
+
   test.describe('with the phone set to 14:29', () => {
     test.use({ timezoneId: 'America/Argentina/Cordoba' });
 

@@ -9,15 +9,27 @@ import { build } from 'esbuild';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { HOME_SHORTCUTS } from '../src/pages/home/home-shortcuts.ts';
 import { DB, median, ports, startServices } from './local-services.mjs';
-import { buildVariants } from './stand-in-variants.mjs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, rmSync, symlinkSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildVariants } from './variants.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=start,taps… runs only those parts: start, writes (and the heap), taps, tabs, load,
 // lists (list screens by size), week (the timetable by size), pictures (the carousel by size),
-// mechanisms (the rehearsals, the prefetch, the early listener, the large and huge deliveries'
-// waits, each switched off in turn),
-// stand-ins (the start's plain-CSS stand-ins, each taken out in turn).
+// mechanisms (each mechanism taken out by a build of its own, against all in).
+// --against REF pairs the start against a build of that commit (in a worktree); --blank DIR
+// against a build of the blank Ionic tabs app (../shared/perf/blank-tabs/build.sh makes one).
+// Every figure counts an element once it is drawn and visible, taps come 300 ms after their
+// target shows, as a student's would, and the debug log is on, as the app writes it.
 const ONLY = process.env.BENCH_ONLY?.split(',');
+const { values: args } = parseArgs({
+  options: { against: { type: 'string' }, blank: { type: 'string' } },
+});
+/** A student's reaction: from seeing a target to the finger on it. */
+const REACTION_MS = 300;
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 const want = (part) => !ONLY || ONLY.includes(part);
 const WRITES = 50;
 const CYCLES = 50;
@@ -65,13 +77,41 @@ console.log(
   `Initial JS of the production build: ${js.files} files, ${kB(js.raw)} raw, ${kB(js.gzip)} gzip`,
 );
 
-// The start's other stand-ins can only be taken out by building without them.
-const variants = want('stand-ins')
+/** The production build of `ref`, made in a worktree of its own; the folder it is in. */
+function buildOf(ref) {
+  const tree = resolve('dist/against');
+  rmSync(tree, { recursive: true, force: true });
+  execFileSync('git', ['worktree', 'prune']);
+  execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { stdio: 'ignore' });
+  try {
+    symlinkSync(resolve('node_modules'), join(tree, 'node_modules'));
+    execFileSync('npm', ['run', 'build'], { cwd: tree, stdio: 'ignore' });
+    return join(tree, 'dist/app/browser');
+  } catch (error) {
+    throw new Error(`could not build ${ref}: ${error.message}`, { cause: error });
+  }
+}
+const against = args.against ? buildOf(args.against) : undefined;
+if (args.blank && !existsSync(join(args.blank, 'index.html')))
+  throw new Error(`--blank ${args.blank}: no index.html there`);
+
+// Each mechanism can only be taken out by building without it.
+const variants = want('mechanisms')
   ? buildVariants().map(([name, dir], i) => ({ name, dir, port: ports.BENCH_APP + 10 + i }))
   : [];
+const variantOrigin = (name) =>
+  `http://127.0.0.1:${variants.find((variant) => variant.name === name).port}`;
+const START_PORTS = {
+  app: ports.BENCH_APP + 40,
+  against: ports.BENCH_APP + 41,
+  blank: ports.BENCH_APP + 42,
+};
 const stopServices = await startServices([
   ['dist/local/browser', ports.BENCH_APP],
   ...variants.map(({ dir, port }) => [dir, port]),
+  ...(against || args.blank ? [['dist/app/browser', START_PORTS.app]] : []),
+  ...(against ? [[against, START_PORTS.against]] : []),
+  ...(args.blank ? [[args.blank, START_PORTS.blank]] : []),
 ]);
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -85,6 +125,29 @@ try {
   /** A fresh profile, the CPU slowed four times: a cold start on a modest phone. */
   const throttled = async () => {
     const context = await browser.newContext(phone);
+    // What the student sees: a box on the screen, not hidden (Ionic hides an element until it
+    // is set up), not transparent, itself or anything it lies in.
+    await context.addInitScript(() => {
+      /** Drawn: a box, not hidden, not transparent, wherever it lies in the page. */
+      window.drawn = (el) => {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        if (window.getComputedStyle(el).visibility === 'hidden') return false;
+        for (let e = el; e; e = e.parentElement ?? e.getRootNode().host)
+          if (window.getComputedStyle(e).opacity === '0') return false;
+        return true;
+      };
+      /** Shown: drawn, and on the screen. */
+      window.shown = (el) => {
+        const box = el.getBoundingClientRect();
+        const onScreen =
+          box.bottom > 0 &&
+          box.top < window.innerHeight &&
+          box.right > 0 &&
+          box.left < window.innerWidth;
+        return onScreen && window.drawn(el);
+      };
+    });
     const page = await context.newPage();
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     return { context, page };
@@ -97,48 +160,53 @@ try {
     await context.close();
     return marks;
   };
-  /**
-   * A cold start with the home's idle work done (the prefetches, the rehearsals): `off`
-   * switched off, `entries` stored as the week.
-   */
-  const warmApp = async ({ off = [], entries = null } = {}) => {
-    const opened = await throttled();
-    await opened.page.addInitScript(
-      ([off, entries]) => {
-        console.debug = () => {};
-        window.brisalOff = off;
-        if (entries) window.localStorage.setItem('brisal_app/schedule', JSON.stringify(entries));
+  /** Waits until `selector` is shown; then the student's reaction. */
+  const seeThenReact = async (p, selector) => {
+    await p.waitForFunction(
+      (sel) => [...document.querySelectorAll(sel)].some(window.shown),
+      selector,
+      {
+        timeout: 60_000,
       },
-      [off, entries],
     );
-    await opened.page.goto(ORIGIN);
-    await opened.page.getByRole('button', { name: 'Materias' }).waitFor();
-    await opened.page.waitForTimeout(2000);
+    await p.waitForTimeout(REACTION_MS);
+  };
+  /**
+   * A cold start on `origin`, `entries` stored as the week, up to the moment a student taps:
+   * the home's shortcuts shown and a reaction later (`idle`: two seconds later, for the
+   * figures that also need the idle work done).
+   */
+  const openApp = async ({ origin = ORIGIN, entries = null, idle = false } = {}) => {
+    const opened = await throttled();
+    if (entries)
+      await opened.page.addInitScript(
+        (entries) => window.localStorage.setItem('brisal_app/schedule', JSON.stringify(entries)),
+        entries,
+      );
+    await opened.page.goto(origin);
+    await seeThenReact(opened.page, 'app-home-page .shortcut');
+    if (idle) await opened.page.waitForTimeout(2000 - REACTION_MS);
     return opened;
   };
-  /** A cold start to the home's buttons and its first picture drawn, `off` switched off. */
-  const coldStart = async (off = [], origin = ORIGIN) => {
+  /** A cold start to the home's buttons and its first picture shown. */
+  const coldStart = async (origin = ORIGIN) => {
     const { context, page } = await throttled();
     await page.addInitScript(
-      ([shortcutCount, off]) => {
-        if (off.length) window.brisalOff = off;
+      ([shortcutCount]) => {
         const marks = (window.startMarks = {});
         const check = () => {
-          // Ionic keeps its elements hidden until they are set up.
           const shown = [...document.querySelectorAll('app-home-page .shortcut')].filter(
-            (b) =>
-              b.getBoundingClientRect().height > 0 &&
-              window.getComputedStyle(b).visibility !== 'hidden',
+            window.shown,
           );
           if (!marks.buttons && shown.length === shortcutCount) marks.buttons = performance.now();
-          const img = document.querySelector('app-home-page .swiper-slide img');
-          if (!marks.picture && img && img.complete && img.naturalWidth > 0)
+          const img = document.querySelector('app-home-page .swiper-zoom-container img');
+          if (!marks.picture && img && img.complete && img.naturalWidth > 0 && window.shown(img))
             marks.picture = performance.now();
           if (!marks.buttons || !marks.picture) requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       },
-      [HOME_SHORTCUTS.length, off],
+      [HOME_SHORTCUTS.length],
     );
     await page.goto(origin);
     await page.waitForFunction(() => window.startMarks.buttons && window.startMarks.picture, null, {
@@ -290,10 +358,7 @@ try {
   // From a tap to the title of a screen opened for the first time.
   const firstOpen = (open, title) =>
     coldStarts(
-      async (p) => {
-        await p.getByRole('button', { name: 'Materias' }).waitFor();
-        await p.waitForTimeout(500);
-      },
+      (p) => seeThenReact(p, 'app-home-page .shortcut'),
       (p) => open(p, title),
     );
   const tapToTitle = async (p, tap, title) => {
@@ -302,7 +367,7 @@ try {
         new Promise((resolve) => {
           const look = () => {
             const t = [...document.querySelectorAll('ion-title')].find(
-              (e) => e.textContent.trim() === text && e.getBoundingClientRect().height > 0,
+              (e) => e.textContent.trim() === text && window.shown(e),
             );
             if (t) resolve(performance.now());
             else requestAnimationFrame(look);
@@ -326,8 +391,7 @@ try {
     );
     const addForm = await firstOpen(async (p) => {
       await p.locator('ion-tab-button[tab=schedule]').click();
-      await p.getByRole('button', { name: 'Agregar a horario' }).waitFor();
-      await p.waitForTimeout(300);
+      await seeThenReact(p, 'app-my-schedule-page ion-fab-button');
       return tapToTitle(
         p,
         () => p.getByRole('button', { name: 'Agregar a horario' }).click(),
@@ -344,15 +408,13 @@ try {
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await throttled();
       await page.goto(ORIGIN);
-      await page.getByRole('button', { name: 'Materias' }).waitFor();
-      await page.waitForTimeout(500);
+      await seeThenReact(page, 'app-home-page .shortcut');
       const shown = page.evaluate(
         () =>
           new Promise((resolve) => {
             const look = () => {
               const row = document.querySelector('app-career-page ion-item ion-label');
-              if (row && row.getBoundingClientRect().height > 0 && row.textContent.trim())
-                resolve(performance.now());
+              if (row && window.shown(row) && row.textContent.trim()) resolve(performance.now());
               else requestAnimationFrame(look);
             };
             look();
@@ -374,17 +436,18 @@ try {
   if (want('tabs')) {
     // A tab's first visit once the home screen has its pictures and the phone has been idle
     // a moment (when the other tabs' code is fetched): tap to its title drawn.
-    const firstTab = (tab, title) =>
+    const firstTab = (tab, title, idle) =>
       coldStarts(
         async (p) => {
-          await p.locator('[data-testid=carousel] img').first().waitFor();
-          await p.waitForTimeout(1500);
+          await seeThenReact(p, 'app-home-page .shortcut');
+          if (idle) await p.waitForTimeout(2000 - REACTION_MS);
         },
         (p) => tapToTitle(p, () => p.locator(`ion-tab-button[tab=${tab}]`).click(), title),
       );
-    console.log(
-      `Tab tap to its first drawn title, first visit, 4x CPU throttling, median of ${RUNS}: "Mis horarios" ${ms(await firstTab('schedule', 'Mis horarios'))}, "Novedades" ${ms(await firstTab('news', 'Novedades'))}`,
-    );
+    for (const idle of [false, true])
+      console.log(
+        `Tab tap to its first drawn title, first visit, ${idle ? 'once the home is idle (2 s)' : `${REACTION_MS} ms after the home shows`}, 4x CPU throttling, median of ${RUNS}: "Mis horarios" ${ms(await firstTab('schedule', 'Mis horarios', idle))}, "Novedades" ${ms(await firstTab('news', 'Novedades', idle))}`,
+      );
   }
 
   // Large nodes: the longest task and a tap's answer while thousands of records arrive.
@@ -427,17 +490,18 @@ try {
         ),
       ).observe({ type: 'long-animation-frame' });
     });
-  /** A tap on "Materias" (a click without a finger, which the tap guard lets through). */
-  const tapMaterias = (p) =>
-    p.evaluate(() => {
-      const at = performance.now();
-      document.querySelectorAll('app-home-page .shortcut')[2].click();
-      return at;
-    });
+  /** A finger on `locator`'s centre; when it came down, in the page's clock. */
+  const touch = async (p, locator) => {
+    const box = await locator.boundingBox();
+    await armTap(p);
+    await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    return tapTime(p);
+  };
+  const tapMaterias = (p) => touch(p, p.locator('app-home-page .shortcut').nth(2));
+  const tapWeekTab = (p) => touch(p, p.locator('ion-tab-button[tab=schedule]'));
   const underLoad = async (path, records, open) => {
     const { context: ctx, page: p } = await throttled();
     await p.addInitScript(() => {
-      console.debug = () => {};
       window.longest = 0;
       new PerformanceObserver((list) =>
         list.getEntries().forEach((e) => (window.longest = Math.max(window.longest, e.duration))),
@@ -505,15 +569,14 @@ try {
       );
   }
 
-  /** In the page: the first drawn row of `selector` that `ready` accepts, at the next frame. */
+  /** In the page: when the first shown row of `selector` holding `text` is there. */
   const firstRow = (p, selector, text) =>
     p.evaluate(
       ([selector, text]) =>
         new Promise((resolve) => {
           const look = () => {
             const row = [...document.querySelectorAll(selector)].find(
-              (el) =>
-                el.getBoundingClientRect().height > 0 && (!text || el.textContent.includes(text)),
+              (el) => window.shown(el) && (!text || el.textContent.includes(text)),
             );
             if (row) resolve(performance.now());
             else requestAnimationFrame(look);
@@ -552,11 +615,6 @@ try {
         { id: i, name: `${name} ${i}`, years: 5 },
       ]),
     );
-  /** The middle half of the runs: how far apart a figure's runs lie. */
-  const spreadOf = (xs) => {
-    const sorted = [...xs].sort((a, b) => a - b);
-    return sorted[Math.floor(sorted.length * 0.75)] - sorted[Math.floor(sorted.length * 0.25)];
-  };
   /** Sizes turn in each round, so that no size always meets the machine at the same point. */
   const rotated = (sizes, round) => sizes.map((_, i) => sizes[(i + round) % sizes.length]);
   const table = (title, sizes, columns) => {
@@ -596,7 +654,7 @@ try {
       for (const n of rotated(SIZES, round)) {
         await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
         await put('career', careers(n, 'Carrera'));
-        const { context, page: p } = await warmApp();
+        const { context, page: p } = await openApp();
         await watchFrames(p);
         const tapped = await tapMaterias(p);
         const shown = await firstRow(p, 'app-career-page ion-item', 'Carrera 0');
@@ -613,6 +671,28 @@ try {
         got[n].floor.push(floor.value);
         got[n].floorFrame.push(floor.frame);
       }
+    // The debug line of a delivery, as the app writes it, with the console heard (as a debug
+    // build's native log hears it): its cost at each size.
+    const { context: logContext, page: logPage } = await throttled();
+    logPage.on('console', () => undefined);
+    await logPage.goto(ORIGIN);
+    const logCost = await logPage.evaluate((sizes) => {
+      const cost = {};
+      for (const n of sizes) {
+        const records = Array.from({ length: n }, (_, i) => ({
+          key: `c${i}`,
+          data: { id: i, name: `Carrera ${i}`, years: 5 },
+        }));
+        const start = performance.now();
+        console.debug(`CareerPage: ${n} carreras: ${records.map((r) => r.key).join(' ')}`);
+        cost[n] = performance.now() - start;
+      }
+      return cost;
+    }, SIZES);
+    await logContext.close();
+    console.log(
+      `The debug line of one delivery, the console heard, 4x CPU: ${SIZES.map((n) => `${n}: ${ms(logCost[n])}`).join(', ')}`,
+    );
     const pick = (n, key) => medianOf(got[n][key]);
     const appsTap = (n) => pick(n, 'tap') - (pick(n, 'floor') - pick(10, 'floor'));
     table(
@@ -633,16 +713,68 @@ try {
   }
 
   if (want('week')) {
-    const SIZES = [10, 100, 500];
+    const SIZES = [10, 40, 100, 500];
     const WEEK_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
     const got = Object.fromEntries(
-      SIZES.map((n) => [n, { first: [], full: [], all: [], frame: [], later: [], saturday: [] }]),
+      SIZES.map((n) => [n, { first: [], full: [], all: [], frame: [], answer: [], saturday: [] }]),
     );
+    /** In the page, from now: when the first entry shows, the screen is full, all are shown. */
+    const watchWeek = (p, n) =>
+      p.evaluate(
+        (n) =>
+          new Promise((resolve) => {
+            let first;
+            let full;
+            const screenBottom = document.querySelector('ion-tab-bar').getBoundingClientRect().top;
+            const look = () => {
+              const rows = [...document.querySelectorAll('app-my-schedule-page ion-item.entry')];
+              const shown = rows.filter(window.shown).map((row) => row.getBoundingClientRect());
+              const drawn = rows.filter(window.drawn).length;
+              const now = performance.now();
+              if (shown.length && first === undefined) first = now;
+              // Full: the shown entries reach the tab bar, every entry above it shown too.
+              const onScreen = rows
+                .map((row) => row.getBoundingClientRect())
+                .filter((box) => box.top < screenBottom && box.height > 0);
+              if (
+                full === undefined &&
+                shown.length >= Math.min(n, onScreen.length) &&
+                (drawn >= n || shown.some((box) => box.bottom >= screenBottom))
+              )
+                full = now;
+              if (drawn >= n && full !== undefined) resolve({ first, full, all: now });
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+        n,
+      );
+    /** A tap on a card's toggle as soon as the first entry shows: finger to the next paint. */
+    const answerWhileDrawing = async (p) => {
+      await p.waitForFunction(() =>
+        [...document.querySelectorAll('app-my-schedule-page ion-item.entry')].some(window.shown),
+      );
+      const toggle = p.locator('app-my-schedule-page ion-card[data-day=Lunes] ion-button.toggle');
+      const painted = p.evaluate(
+        () =>
+          new Promise((resolve) =>
+            document.addEventListener(
+              'click',
+              () => requestAnimationFrame(() => resolve(performance.now())),
+              { once: true, capture: true },
+            ),
+          ),
+      );
+      const tapped = await touch(p, toggle);
+      return (await painted) - tapped;
+    };
     /** A first entry, then at once a scroll to the last day: the time to its first entry. */
     const scrolledToSaturday = async (n) => {
-      const { context, page: p } = await warmApp({ entries: week(n) });
-      await p.locator('ion-tab-button[tab=schedule]').click();
-      await p.locator('app-my-schedule-page ion-item.entry').first().waitFor();
+      const { context, page: p } = await openApp({ entries: week(n) });
+      await tapWeekTab(p);
+      await p.waitForFunction(() =>
+        [...document.querySelectorAll('app-my-schedule-page ion-item.entry')].some(window.shown),
+      );
       const wait = await p.evaluate(
         () =>
           new Promise((resolve) => {
@@ -650,7 +782,8 @@ try {
             const scrolled = performance.now();
             card.scrollIntoView();
             const look = () => {
-              if (card.querySelector('ion-item.entry')) resolve(performance.now() - scrolled);
+              if ([...card.querySelectorAll('ion-item.entry')].some(window.shown))
+                resolve(performance.now() - scrolled);
               else requestAnimationFrame(look);
             };
             look();
@@ -659,62 +792,36 @@ try {
       await context.close();
       return wait;
     };
+    await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
     for (let round = 0; round < WEEK_RUNS; round++)
       for (const n of rotated(SIZES, round)) {
-        await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
-        const { context, page: p } = await warmApp({ entries: week(n) });
+        let { context, page: p } = await openApp({ entries: week(n) });
         await watchFrames(p);
-        const [tapped, first, full, all] = await p.evaluate(
-          (n) =>
-            new Promise((resolve) => {
-              const tapped = performance.now();
-              let first;
-              let full;
-              // The screen is full once the drawn entries reach the tab bar, or all are drawn.
-              const screenBottom = document
-                .querySelector('ion-tab-bar')
-                .getBoundingClientRect().top;
-              const look = () => {
-                const rows = [...document.querySelectorAll('app-my-schedule-page ion-item.entry')]
-                  .map((row) => row.getBoundingClientRect())
-                  .filter((box) => box.height > 0);
-                const drawn = rows.length;
-                const now = performance.now();
-                if (drawn && first === undefined) first = now;
-                if (
-                  full === undefined &&
-                  (drawn >= n || rows.some((box) => box.bottom >= screenBottom))
-                )
-                  full = now;
-                if (drawn >= n) resolve([tapped, first, full, now]);
-                else requestAnimationFrame(look);
-              };
-              document.querySelector('ion-tab-button[tab=schedule]').click();
-              look();
-            }),
-          n,
-        );
+        const watched = watchWeek(p, n);
+        const tapped = await tapWeekTab(p);
+        const { first, full, all } = await watched;
         got[n].first.push(first - tapped);
         got[n].full.push(full - tapped);
         got[n].all.push(all - tapped);
         got[n].frame.push(await framesAfter(p, tapped));
-        // The frames after the screen's first making: the rest of the week, a part a frame.
-        got[n].later.push(await framesBetween(p, first + 5, tapped + 3000));
+        await context.close();
+        ({ context, page: p } = await openApp({ entries: week(n) }));
+        await tapWeekTab(p);
+        got[n].answer.push(await answerWhileDrawing(p));
         await context.close();
         got[n].saturday.push(await scrolledToSaturday(n));
       }
     const pick = (n, key) => medianOf(got[n][key]);
     table(
-      `The week by size: a tap on "Mis horarios", first visit, 4x CPU throttling, median of ${WEEK_RUNS} (frames in ms)`,
+      `The week by size: a tap on "Mis horarios", first visit, 4x CPU throttling, median of ${WEEK_RUNS} (frames in ms; entries counted once shown)`,
       SIZES,
       [
         ['tap to first entry', (n) => ms(pick(n, 'first'))],
         ['tap to screen full', (n) => ms(pick(n, 'full'))],
         ['× 10 entries', (n) => `${(pick(n, 'full') / pick(10, 'full')).toFixed(2)}x`],
-        ['tap to all drawn', (n) => ms(pick(n, 'all'))],
-        ['× 10 entries', (n) => `${(pick(n, 'all') / pick(10, 'all')).toFixed(2)}x`],
+        ['tap to all shown', (n) => ms(pick(n, 'all'))],
         ['longest frame', (n) => shareText(middle(got[n].frame))],
-        ['after the first entry', (n) => shareText(middle(got[n].later))],
+        ['a toggle, finger to paint', (n) => ms(pick(n, 'answer'))],
         ['scrolled to Sábado', (n) => ms(pick(n, 'saturday'))],
       ],
     );
@@ -736,9 +843,6 @@ try {
         await put('mainImages', pictures(n));
         const { context, page: p } = await throttled();
         await p.addInitScript(() => {
-          // The debug log's thousand lines would go through the attached DevTools session,
-          // which a student's phone does not have.
-          console.debug = () => {};
           const marks = (window.startMarks = {});
           const check = () => {
             const img = document.querySelector('app-home-page .swiper-zoom-container img');
@@ -763,114 +867,160 @@ try {
   }
 
   if (want('mechanisms')) {
-    // Each mechanism switched off in turn against all on, the variants turned each round on
-    // the same machine: a first tap on "Materias" to its first row, the figure all three serve.
-    const VARIANTS = [[], ['rehearsal'], ['prefetch'], ['early-listener']];
+    // Each mechanism taken out by a build of its own, against all in, turned each round on the
+    // same machine, at the figure it serves. One that does not earn 3 % in two runs goes.
     const MECHANISM_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
-    const got = VARIANTS.map(() => []);
-    await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
-    for (let round = 0; round < MECHANISM_RUNS; round++)
-      for (const i of rotated([0, 1, 2, 3], round)) {
-        const { context, page: p } = await warmApp({ off: VARIANTS[i] });
-        const tapped = await tapMaterias(p);
-        got[i].push((await firstRow(p, 'app-career-page ion-item')) - tapped);
-        await context.close();
-      }
-    const all = median(got[0]);
-    console.log(
-      `Each mechanism off in turn, a first tap on "Materias" to its first row, 4x CPU throttling, median of ${MECHANISM_RUNS} (spread: the middle half of all-on's runs)`,
-    );
-    const spread = spreadOf(got[0]);
-    VARIANTS.forEach((off, i) => {
-      const figure = median(got[i]);
-      const gain = figure - all;
-      console.log(
-        `  ${(off[0] ?? 'all on').padEnd(16)}${ms(figure).padStart(12)}${i ? `   the mechanism saves ${ms(gain)} (${((gain / figure) * 100).toFixed(1)} %)` : `   spread ${ms(spread)}`}`,
-      );
-    });
-    // The week's rehearsal serves the week's first visit: a tap on "Mis horarios" to its first
-    // entry, with a hundred entries stored.
-    const entries = week(100);
-    const firstEntry = [[], []];
-    for (let round = 0; round < MECHANISM_RUNS; round++)
-      for (const i of rotated([0, 1], round)) {
-        const { context, page: p } = await warmApp({
-          off: i ? ['week-rehearsal'] : [],
-          entries,
-        });
-        const tapped = await p.evaluate(() => {
-          const at = performance.now();
-          document.querySelector('ion-tab-button[tab=schedule]').click();
-          return at;
-        });
-        firstEntry[i].push((await firstRow(p, 'app-my-schedule-page ion-item.entry')) - tapped);
-        await context.close();
-      }
-    const [on, off] = firstEntry.map(median);
-    console.log(
-      `  week-rehearsal: a first tap on "Mis horarios" to its first entry, all on ${ms(on)}, off ${ms(off)}: it saves ${ms(off - on)} (${(((off - on) / off) * 100).toFixed(1)} %)`,
-    );
-    // The wait before reading a large delivery, and the frame between reading a huge one and
-    // showing it, guard the frames; their cost is the first row's time. Each on and off at
-    // the size it serves, turned each round.
-    for (const [mechanism, size] of [
-      ['large-delivery-wait', 1000],
-      ['huge-delivery-frame', 5000],
-    ]) {
-      const sides = [[], []].map(() => ({ tap: [], frame: [] }));
-      await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
-      await put('career', careers(size));
+    const demo = JSON.parse(readFileSync('demo/database.json', 'utf8'));
+    const rows = [];
+    /** `measure(origin)` with all in and without `name`, turned each round; the medians. */
+    const paired = async (name, measure) => {
+      const sides = [[], []];
       for (let round = 0; round < MECHANISM_RUNS; round++)
-        for (const i of rotated([0, 1], round)) {
-          const { context, page: p } = await warmApp({ off: i ? [mechanism] : [] });
-          await watchFrames(p);
-          const tapped = await tapMaterias(p);
-          sides[i].tap.push((await firstRow(p, 'app-career-page ion-item')) - tapped);
-          sides[i].frame.push(await framesAfter(p, tapped));
-          await context.close();
-        }
-      const [on, off] = sides.map(({ tap, frame }) => ({ tap: median(tap), frame: middle(frame) }));
-      console.log(
-        `  ${mechanism}, ${size} careers: tap to first row on ${ms(on.tap)}, off ${ms(off.tap)} (it costs ${ms(on.tap - off.tap)}); longest frame on ${shareText(on.frame)}, off ${shareText(off.frame)}`,
+        for (const i of rotated([0, 1], round))
+          sides[i].push(await measure(i ? variantOrigin(name) : ORIGIN));
+      return sides.map(medianOf);
+    };
+    const report = (name, figure, [on, off], extra = '') =>
+      rows.push([
+        name,
+        figure,
+        ms(on),
+        ms(off),
+        `${(((off - on) / off) * 100).toFixed(1)} %`,
+        extra,
+      ]);
+    const homeReady = async (origin) => {
+      const marks = await coldStart(origin);
+      return Math.max(marks.buttons, marks.picture);
+    };
+    for (const name of ['no shell stand-ins', 'ion-button shortcuts', 'ion-icon tab icons'])
+      report(name, 'home ready', await paired(name, homeReady));
+
+    await put('', demo);
+    const materiasRow = async (origin) => {
+      const { context, page } = await openApp({ origin });
+      const tapped = await tapMaterias(page);
+      const row = await firstRow(page, 'app-career-page ion-item');
+      await context.close();
+      return row - tapped;
+    };
+    for (const name of ['no early listener'])
+      report(name, 'first "Materias" row', await paired(name, materiasRow));
+
+    // The delivery waits guard a frame; what they cost is the first row's time.
+    for (const [name, size] of [
+      ['no large-delivery wait', 1000],
+      ['no huge-delivery frame', 5000],
+    ]) {
+      await put('', demo);
+      await put('career', careers(size));
+      const frameOf = new Map();
+      const rowAndFrame = async (origin) => {
+        const { context, page } = await openApp({ origin });
+        await watchFrames(page);
+        const tapped = await tapMaterias(page);
+        const row = await firstRow(page, 'app-career-page ion-item');
+        frameOf.set(origin, [...(frameOf.get(origin) ?? []), await framesAfter(page, tapped)]);
+        await context.close();
+        return row - tapped;
+      };
+      const sides = await paired(name, rowAndFrame);
+      const [on, off] = [ORIGIN, variantOrigin(name)].map((o) => shareText(middle(frameOf.get(o))));
+      report(name, `first row, ${size} careers`, sides, `longest frame ${on} against ${off}`);
+    }
+    await put('', demo);
+
+    // The early read saves a round trip to the database: at a phone's round trips.
+    for (const rtt of [150, 400]) {
+      const firstPicture = async (origin) => {
+        const { context, page } = await throttled();
+        const delay = (t) => new Promise((done) => setTimeout(done, t));
+        await page.route(`${DB}/**`, async (route) => (await delay(rtt), route.continue()));
+        await page.routeWebSocket(new RegExp(`:${ports.DATABASE}/`), async (ws) => {
+          await delay(rtt);
+          const server = ws.connectToServer();
+          ws.onMessage((m) => setTimeout(() => server.send(m), rtt / 2));
+          server.onMessage((m) => setTimeout(() => ws.send(m), rtt / 2));
+        });
+        await page.addInitScript(() => {
+          const check = () => {
+            const img = document.querySelector('app-home-page .swiper-zoom-container img');
+            if (img && img.complete && img.naturalWidth > 0 && window.shown(img))
+              window.pictureAt = performance.now();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+        await page.goto(origin);
+        await page.waitForFunction(() => window.pictureAt, null, { timeout: 60_000 });
+        const at = await page.evaluate(() => window.pictureAt);
+        await context.close();
+        return at;
+      };
+      report(
+        'no early read',
+        `first picture, ${rtt} ms round trips`,
+        await paired('no early read', firstPicture),
       );
     }
-    await put('', JSON.parse(readFileSync('demo/database.json', 'utf8')));
+
+    console.log(
+      `Each mechanism taken out by a build without it, against all in, 4x CPU throttling, median of ${MECHANISM_RUNS}`,
+    );
+    const header = ['without', 'figure', 'all in', 'without it', 'it saves', ''];
+    const widths = header.map((_, c) => Math.max(...[header, ...rows].map((row) => row[c].length)));
+    for (const row of [header, ...rows])
+      console.log(`  ${row.map((cell, c) => cell.padEnd(widths[c])).join('  ')}`.trimEnd());
   }
 
-  if (want('stand-ins')) {
-    // The start's plain-CSS stand-ins, each taken out in turn against all in, turned each
-    // round: the cold start they serve. The shell's go at run time (Ionic's elements set up
-    // before the app starts); the shortcuts' and the tab icons' are builds without them.
-    const STAND_IN_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 11);
-    const cases = [
-      { name: 'all in', start: () => coldStart() },
-      { name: 'the shell', start: () => coldStart(['shell-stand-ins']) },
-      ...variants.map(({ name, port }) => ({
-        name,
-        start: () => coldStart([], `http://127.0.0.1:${port}`),
-      })),
-    ];
-    const got = cases.map(() => []);
-    for (let round = 0; round < STAND_IN_RUNS; round++)
-      for (const i of rotated(
-        cases.map((_, i) => i),
-        round,
-      ))
-        got[i].push(await cases[i].start());
-    const pick = (i, key) => median(got[i].map((marks) => marks[key]));
-    const ready = (i) => median(got[i].map((marks) => Math.max(marks.buttons, marks.picture)));
-    console.log(
-      `The start's stand-ins, each taken out in turn, cold start, 4x CPU throttling, median of ${STAND_IN_RUNS}: home buttons, first picture, both (the home ready)`,
-    );
-    console.log(
-      `  spread of all in (the middle half of its runs): ${ms(spreadOf(got[0].map((marks) => Math.max(marks.buttons, marks.picture))))}`,
-    );
-    cases.forEach(({ name }, i) => {
-      const gain = ready(i) - ready(0);
-      console.log(
-        `  ${name.padEnd(22)}${ms(pick(i, 'buttons')).padStart(12)}${ms(pick(i, 'picture')).padStart(12)}${ms(ready(i)).padStart(12)}${i ? `   the stand-in saves ${ms(gain)} (${((gain / ready(i)) * 100).toFixed(1)} %)` : ''}`,
+  if (against || args.blank) {
+    // The start, paired: production builds taken by turns, home ready as the student sees it.
+    /** When every label shows (an element of that text alone) and every selector matches one shown. */
+    const readyAt = async (origin, labels, selectors) => {
+      const { context, page } = await throttled();
+      await page.goto(origin);
+      const at = await page.waitForFunction(
+        ([labels, selectors]) => {
+          const texts = [...document.querySelectorAll('body *')]
+            .filter((el) => el.childElementCount === 0 && window.shown(el))
+            .map((el) => el.textContent.trim().toLowerCase());
+          return (
+            labels.every((label) => texts.includes(label.toLowerCase())) &&
+            selectors.every((sel) => [...document.querySelectorAll(sel)].some(window.shown)) &&
+            performance.now()
+          );
+        },
+        [labels, selectors],
+        { timeout: 60_000, polling: 'raf' },
       );
-    });
+      const time = await at.jsonValue();
+      await context.close();
+      return time;
+    };
+    const LABELS = HOME_SHORTCUTS.map((shortcut) => shortcut.label);
+    const app = () => readyAt(`http://127.0.0.1:${START_PORTS.app}`, LABELS, ['ion-tab-bar']);
+    const pairWith = async (label, other) => {
+      const ratios = [];
+      const times = [[], []];
+      for (let pair = 0; pair < PAIRS; pair++) {
+        const [a, b] =
+          pair % 2 ? [await other(), await app()].reverse() : [await app(), await other()];
+        times[0].push(a);
+        times[1].push(b);
+        ratios.push(a / b);
+      }
+      console.log(
+        `Home ready, this build against ${label}, ${PAIRS} pairs, 4x CPU throttling: ${median(ratios).toFixed(2)}x (median of the pairs' ratios; ${ms(median(times[0]))} against ${ms(median(times[1]))})`,
+      );
+    };
+    if (against)
+      await pairWith(args.against, () =>
+        readyAt(`http://127.0.0.1:${START_PORTS.against}`, LABELS, ['ion-tab-bar']),
+      );
+    if (args.blank)
+      await pairWith('the blank Ionic tabs app', () =>
+        readyAt(`http://127.0.0.1:${START_PORTS.blank}`, [], ['.blank-ready', 'ion-tab-bar']),
+      );
   }
 
   await browser.close();

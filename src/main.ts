@@ -6,33 +6,26 @@ import { provideIonic } from './app/ionic-setup';
 import { deployment } from './environments/deployment';
 import { STORE_NAMESPACE, loadKeyValueStore } from './platform/app-store';
 import { installTapGuard } from './app/tap-guard';
-import { switchedOff } from './app/switched-off';
-import { defineShellElements } from './shell/shell-elements';
 
 // Before anything can be tapped: the rest of a double tap must not act on what it opened.
 installTapGuard();
 
-// The benchmark's app without the shell's plain-CSS stand-ins: Ionic's elements first.
-const shellFirst = switchedOff('shell-stand-ins') ? defineShellElements() : Promise.resolve();
-
-void shellFirst.then(() =>
-  bootstrapApplication(AppRoot, {
-    providers: [
-      provideBrowserGlobalErrorListeners(),
-      // Needed so that push and modal parameters reach the pages' signal inputs. The phone's
-      // back key arrives as a document "backbutton" event, which Ionic hears only when asked
-      // outside a native build; asking everywhere lets the browser tests send it too.
-      // Ionic's focus manager moves focus to a pushed page's title (its heading), and back to
-      // what was focused on a page the student returns to: a screen reader follows it.
-      provideIonic({
-        useSetInputAPI: true,
-        hardwareBackButton: true,
-        focusManagerPriority: ['heading', 'banner', 'content'],
-      }),
-      { provide: APP_CONFIG, useValue: deployment },
-      { provide: STORE_NAMESPACE, useValue: deployment.storePrefix },
-      // A phone's store is read before the first screen, within the start's short wait.
-      provideAppInitializer(() => loadKeyValueStore()),
-    ],
-  }).catch((err) => console.error(err)),
-);
+bootstrapApplication(AppRoot, {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    // Needed so that push and modal parameters reach the pages' signal inputs. The phone's
+    // back key arrives as a document "backbutton" event, which Ionic hears only when asked
+    // outside a native build; asking everywhere lets the browser tests send it too.
+    // Ionic's focus manager moves focus to a pushed page's title (its heading), and back to
+    // what was focused on a page the student returns to: a screen reader follows it.
+    provideIonic({
+      useSetInputAPI: true,
+      hardwareBackButton: true,
+      focusManagerPriority: ['heading', 'banner', 'content'],
+    }),
+    { provide: APP_CONFIG, useValue: deployment },
+    { provide: STORE_NAMESPACE, useValue: deployment.storePrefix },
+    // A phone's store is read before the first screen, within the start's short wait.
+    provideAppInitializer(() => loadKeyValueStore()),
+  ],
+}).catch((err) => console.error(err));

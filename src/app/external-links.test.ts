@@ -6,12 +6,14 @@ import { ExternalLinks } from './external-links';
 
 describe('ExternalLinks', () => {
   let shown: AlertOptions | undefined;
+  let created: number;
   let opened: unknown[];
   const tap = (text: string) =>
     ((shown!.buttons as AlertButton[]).find((b) => b.text === text)!.handler as () => void)();
 
   beforeEach(() => {
     shown = undefined;
+    created = 0;
     opened = [];
     TestBed.configureTestingModule({
       providers: [
@@ -20,6 +22,7 @@ describe('ExternalLinks', () => {
           useValue: {
             create: async (o: AlertOptions) => {
               shown = o;
+              created++;
               return Object.assign(document.createElement('div'), {
                 present: async () => undefined,
                 onDidDismiss: () => new Promise(() => undefined),
@@ -55,5 +58,17 @@ describe('ExternalLinks', () => {
     await vi.waitFor(() => expect(shown).toBeDefined());
     tap(button as string);
     expect(opened).toEqual(expected);
+  });
+
+  it('asks one question at a time: a second ask while one is coming or shown asks nothing', async () => {
+    const links = TestBed.inject(ExternalLinks);
+    links.confirmAndOpen('Ver programa', 'https://a.example/x');
+    links.confirmAndOpen('Ver programa', 'https://a.example/y');
+    await vi.waitFor(() => expect(shown).toBeDefined());
+    links.confirmAndOpen('Ver programa', 'https://a.example/z');
+    await Promise.resolve();
+    expect(created).toBe(1);
+    tap('OK');
+    expect(opened).toEqual(['https://a.example/x']);
   });
 });

@@ -9,7 +9,7 @@ import { endGesture } from './tap-guard';
 export class ExternalLinks {
   private readonly injector = inject(Injector);
   private readonly browser = inject(SYSTEM_BROWSER);
-  /** One question at a time: a second tap while one is coming or shown asks nothing more. */
+  /** One question at a time: owns a double Enter, or a tap elsewhere while one is coming. */
   private asking = false;
 
   /**

@@ -1,3 +1,4 @@
+// Mechanism: Ionic set up without its modal and popover controllers or the router, out of the start's bundle (docs/mechanisms.md).
 import { DOCUMENT } from '@angular/common';
 import {
   EnvironmentProviders,

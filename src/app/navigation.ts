@@ -33,8 +33,8 @@ export function pushUnderWay(): Promise<void> | undefined {
 
 /**
  * Puts a page on top of the current tab's stack; the pages below stay alive. One push at
- * a time, from the tap until the page is on screen (its code may still be loading): the
- * rest of a double tap pushes nothing more.
+ * a time, from the tap until the page is on screen: this owns a second push by a double
+ * Enter or a new tap while the page's code loads (the tap guard owns a double tap's rest).
  */
 export function pushPage(
   nav: IonNav,

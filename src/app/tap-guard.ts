@@ -1,19 +1,11 @@
-/**
- * Fingers that come down this close after one another, on one spot, are one gesture: a
- * double or triple tap. Further apart is a new tap, which is always meant.
- */
+// Mechanism: the rest of a double tap does nothing on what its first tap opened (e2e/taps.test.ts; docs/mechanisms.md).
+/** Fingers down this close after one another, on one spot, are one gesture (a double tap). */
 export const GESTURE_GAP_MS = 300;
 /** How far apart two taps of one gesture may land: about a fingertip. */
 export const GESTURE_REACH_PX = 32;
-/**
- * The rest of a gesture that pushed a page or opened a form is dropped until this long
- * after it is fully on screen: until then it is the same finger, not a look and a choice.
- */
+/** The rest of a gesture that opened a page is dropped until it has been on screen this long. */
 export const PAGE_QUIET_MS = 100;
-/**
- * A dialog takes no tap until this long after it is fully shown, as a browser's own
- * dialogs ignore input for about a double-click interval: its "OK" may lie under the finger.
- */
+/** A dialog takes no tap this long after it shows, as a browser's own dialogs: "OK" may lie under the finger. */
 export const DIALOG_QUIET_MS = 500;
 /** What never reports being shown (it failed) holds no tap back past this. */
 export const SHOWN_LIMIT_MS = 3000;

@@ -1,3 +1,4 @@
+// Mechanism: the home's pictures read over REST while the app loads, so the first one comes with the home (docs/mechanisms.md).
 import type { RemoteNode } from './records';
 
 /**

@@ -1,8 +1,8 @@
+// Mechanism: the database client, loaded after the first paint, reconnected on a tap, asked early for a tapped screen's node (docs/mechanisms.md).
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database } from 'firebase/database';
 import { APP_CONFIG } from '../app/app-config';
 import { afterFirstFrame, afterPaint } from '../app/frames';
-import { switchedOff } from '../app/switched-off';
 import { watchForeground } from '../platform/app-lifecycle';
 import { NATIVE } from '../platform/native';
 import type { RemoteNode } from './records';
@@ -99,7 +99,7 @@ export class RemoteDatabase {
    */
   listenEarly(node: RemoteNode): void {
     void this.connect().then(({ sdk, db }) => {
-      if (this.early.has(node) || switchedOff('early-listener')) return;
+      if (this.early.has(node)) return;
       const stop = sdk.onValue(
         sdk.ref(db, node),
         () => undefined,

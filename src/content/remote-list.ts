@@ -1,6 +1,6 @@
+// Mechanism: large deliveries read and shown a frame apart from the client's, so no frame adds both (docs/mechanisms.md).
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import type { DataSnapshot, Query } from 'firebase/database';
-import { switchedOff } from '../app/switched-off';
 import { afterPaint } from '../app/frames';
 import type { EarlyRead } from './early-read';
 import { RemoteItem, RemoteNode } from './records';
@@ -85,8 +85,7 @@ export class RemoteList<T> {
           // One slot: a read that was waiting finds the newest delivery, or none when that
           // was read already, so an older delivery never overtakes a newer one.
           this.unread = snapshot;
-          if (snapshot.size > LARGE_DELIVERY && !switchedOff('large-delivery-wait'))
-            afterPaint(() => this.readUnread());
+          if (snapshot.size > LARGE_DELIVERY) afterPaint(() => this.readUnread());
           else this.readUnread();
         },
         // A refused read keeps what the page shows; the SDK sends nothing more for it.
@@ -111,8 +110,7 @@ export class RemoteList<T> {
     const unchanged = !this.live && sameValue(items, this.latest());
     this.live = true;
     if (unchanged) return;
-    if (items.length <= HUGE_DELIVERY || switchedOff('huge-delivery-frame'))
-      return this.deliver(items);
+    if (items.length <= HUGE_DELIVERY) return this.deliver(items);
     const reading = this.readings;
     afterPaint(() => {
       if (reading === this.readings && !this.closed) this.deliver(items);

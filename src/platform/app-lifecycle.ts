@@ -1,3 +1,4 @@
+// Mechanism: the database connection is held only while the app is in front, as the free plan counts them (docs/mechanisms.md).
 import type { Native } from './native';
 
 /**

@@ -1,3 +1,4 @@
+// Mechanism: on a phone the timetable lives in Preferences alone, read once into a view (docs/storage.md, docs/mechanisms.md).
 import type { KeyValueStore, WriteFailure } from './key-value-store';
 import type { Native } from './native';
 

@@ -1,3 +1,4 @@
+// Mechanism: the shell is drawn by plain CSS until Ionic's elements are set up here, once the home is on screen (home ready 39 % sooner; docs/mechanisms.md).
 let defined: Promise<void> | undefined;
 
 /**

@@ -1,3 +1,4 @@
+// Mechanism: the tab icons drawn inline, with no icon fetch before the tabs show (7 % sooner; docs/mechanisms.md).
 import { Directive, ElementRef, OnInit, inject, input } from '@angular/core';
 
 /**

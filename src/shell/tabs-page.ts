@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  EnvironmentInjector,
   Type,
   WritableSignal,
   inject,
@@ -16,8 +15,6 @@ import { HomePage } from '../pages/home/home-page';
 import { moveAppToBackground } from '../platform/app-lifecycle';
 import { NATIVE } from '../platform/native';
 import { logWhenLoaded } from '../app/debug-log';
-import { rehearse } from '../app/rehearsal';
-import { switchedOff } from '../app/switched-off';
 import { PRESENTED_OVERLAY, SHOWN_TAB_STACK } from '../app/ionic-internals';
 import { focusTitle, pushUnderWay } from '../app/navigation';
 import { afterFirstFrame } from '../app/frames';
@@ -99,16 +96,8 @@ export class TabsPage {
     afterFirstFrame(() => void defineShellElements());
     // The other tabs' code, fetched once the home screen has its data and the page is
     // idle, so that their first tap draws at once (they are still made on that tap).
-    // The week is drawn once out of sight too: its first making was its longest frame.
-    const environmentInjector = inject(EnvironmentInjector);
     inject(RemoteDatabase).whenStartedAndIdle(() => {
-      for (const [tab, [root, load]] of Object.entries(this.laterRoots)) {
-        const loaded = load();
-        if (tab === 'schedule' && !switchedOff('week-rehearsal'))
-          void loaded.then((page) => {
-            if (!root()) rehearse(page, environmentInjector);
-          });
-      }
+      for (const [, load] of Object.values(this.laterRoots)) void load();
     });
   }
 

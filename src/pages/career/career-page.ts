@@ -1,6 +1,6 @@
 import { Component, inject, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { logWhenLoaded } from '../../app/debug-log';
+import { logDelivery, logWhenLoaded } from '../../app/debug-log';
 import { pushPage } from '../../app/navigation';
 import { labelText } from '../../content/reading';
 import { Career } from '../../content/records';
@@ -22,7 +22,7 @@ export class CareerPage {
   readonly finalPage = input<string>();
 
   private readonly careers = openRemoteList<Career>('/career', {
-    onDelivery: (items) => items.forEach((item) => console.debug('CareerPage career', item)),
+    onDelivery: (items) => logDelivery('CareerPage', 'carreras', items),
   });
   protected readonly rows = rowsOf(this.careers, (career) => ({
     label: labelText(career.data.name),

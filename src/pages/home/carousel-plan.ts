@@ -1,3 +1,4 @@
+// Mechanism: past ten pictures, Swiper's virtual slides keep a node of thousands light (docs/mechanisms.md).
 /** Up to this many pictures, every slide is in the page; beyond, Swiper's virtual slides. */
 export const REAL_SLIDES_UP_TO = 10;
 

@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
-  EnvironmentInjector,
   afterRenderEffect,
   inject,
   signal,
@@ -12,8 +11,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import type Swiper from 'swiper';
 import { APP_CONFIG } from '../../app/app-config';
 import { ExternalLinks } from '../../app/external-links';
-import { logWhenLoaded } from '../../app/debug-log';
-import { pushPage, resolvePage } from '../../app/navigation';
+import { logDelivery, logWhenLoaded } from '../../app/debug-log';
+import { pushPage } from '../../app/navigation';
 import { MainImage, RemoteItem } from '../../content/records';
 import { RemoteDatabase } from '../../content/remote-database';
 import { takeEarlyRead } from '../../content/early-read';
@@ -25,11 +24,9 @@ import {
   OPEN_NOTE_MODELS,
   OPEN_STUDENT_SECTION,
   OPEN_VIRTUAL_CAMPUS,
-  SHORTCUT_SCREENS,
   ShortcutAction,
   pickCareerFor,
 } from './home-shortcuts';
-import { switchedOff } from '../../app/switched-off';
 import { carouselPlan } from './carousel-plan';
 import { ShortcutButton } from './shortcut-button';
 
@@ -58,7 +55,7 @@ export class HomePage implements HomeOperations {
   protected readonly imagesRef = openRemoteList<MainImage>('/mainImages', {
     // The page head's script read the pictures while the app loaded: drawn with the home.
     startFrom: takeEarlyRead('/mainImages'),
-    onDelivery: (items) => items.forEach((item) => console.debug('HomePage image', item)),
+    onDelivery: (items) => logDelivery('HomePage', 'imágenes', items),
   });
   /** Unset until the first delivery; the carousel shows only while it holds items. */
   protected readonly images = this.imagesRef.items;
@@ -79,17 +76,6 @@ export class HomePage implements HomeOperations {
 
   constructor() {
     logWhenLoaded('HomePage');
-    // The shortcuts' screens' code, fetched as the other tabs' is (once the data is on its way
-    // and the page is idle), and their list frame drawn once out of sight, so that a first
-    // tap only has to make its page, as fast as a second one.
-    const injector = inject(EnvironmentInjector);
-    this.database.whenStartedAndIdle(() => {
-      if (!switchedOff('prefetch')) SHORTCUT_SCREENS.forEach((screen) => void resolvePage(screen));
-      if (!switchedOff('rehearsal'))
-        void import('../row-list/row-list-page').then(({ rehearseRowList }) =>
-          rehearseRowList(injector),
-        );
-    });
     // Every delivery draws a new carousel element and a new Swiper over it: the slides are
     // Swiper's own (virtual), so starting afresh costs a few slides whatever the list's size.
     afterRenderEffect(() => {

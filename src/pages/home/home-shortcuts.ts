@@ -36,9 +36,6 @@ const LINKS_PAGE: PageSource = () => import('../links/links-page').then((m) => m
 const NOTE_MODEL_PAGE: PageSource = () =>
   import('../note-model/note-model-page').then((m) => m.NoteModelPage);
 
-/** The screens the shortcuts push: their code is fetched ahead of a first tap. */
-export const SHORTCUT_SCREENS: readonly PageSource[] = [CAREER_PAGE, LINKS_PAGE, NOTE_MODEL_PAGE];
-
 export const OPEN_STUDENT_SECTION: ShortcutAction = {
   confirm: 'Abrir Sección Alumnos',
   address: 'studentPortalUrl',

@@ -1,3 +1,4 @@
+// Mechanism: the shortcuts are native buttons drawn as Ionic's, its code kept out of the start (9 % sooner; docs/mechanisms.md).
 import { CUSTOM_ELEMENTS_SCHEMA, Component, input, signal } from '@angular/core';
 import { afterFirstFrame } from '../../app/frames';
 

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ExternalLinks } from '../../app/external-links';
-import { logWhenLoaded } from '../../app/debug-log';
+import { logDelivery, logWhenLoaded } from '../../app/debug-log';
 import { linkLabel } from '../../content/link-label';
 import { labelText } from '../../content/reading';
 import { UsefulLink } from '../../content/records';
@@ -19,7 +19,7 @@ import { RowListPage, rowsOf } from '../row-list/row-list-page';
 export class LinksPage {
   private readonly links = inject(ExternalLinks);
   private readonly usefulLinks = openRemoteList<UsefulLink>('/links', {
-    onDelivery: (items) => items.forEach((item) => console.debug('LinksPage link', item)),
+    onDelivery: (items) => logDelivery('LinksPage', 'links', items),
   });
   protected readonly rows = rowsOf(this.usefulLinks, (link) => ({
     label: linkLabel(link.data),

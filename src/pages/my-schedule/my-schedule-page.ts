@@ -161,7 +161,7 @@ export class MySchedulePage {
     });
   }
 
-  /** One form at a time: a second tap while one is opening or open opens nothing. */
+  /** One form at a time: owns a double Enter, or a tap elsewhere while its code loads. */
   private openForm(page: PageSource, params: ParameterRecord): void {
     if (this.formOpen) return;
     this.formOpen = true;

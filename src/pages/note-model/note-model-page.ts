@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ExternalLinks } from '../../app/external-links';
-import { logWhenLoaded } from '../../app/debug-log';
+import { logDelivery, logWhenLoaded } from '../../app/debug-log';
 import { labelText } from '../../content/reading';
 import { NoteModel } from '../../content/records';
 import { openRemoteList } from '../../content/remote-list';
@@ -14,7 +14,7 @@ import { RowListPage, rowsOf } from '../row-list/row-list-page';
 export class NoteModelPage {
   private readonly links = inject(ExternalLinks);
   private readonly models = openRemoteList<NoteModel>('/modelNote', {
-    onDelivery: (items) => items.forEach((item) => console.debug('NoteModelPage model', item)),
+    onDelivery: (items) => logDelivery('NoteModelPage', 'modelos', items),
   });
   protected readonly rows = rowsOf(this.models, (model) => ({
     label: labelText(model.data.name),

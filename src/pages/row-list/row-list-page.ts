@@ -1,13 +1,5 @@
-import {
-  Component,
-  EnvironmentInjector,
-  Signal,
-  afterRenderEffect,
-  computed,
-  input,
-  signal,
-} from '@angular/core';
-import { rehearse } from '../../app/rehearsal';
+// Mechanism: lists drawn 20 rows at a time, 4 a frame, the next 20 as they scroll (docs/mechanisms.md).
+import { Component, Signal, afterRenderEffect, computed, input, signal } from '@angular/core';
 import { RemoteItem } from '../../content/records';
 import { RemoteList } from '../../content/remote-list';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -153,12 +145,4 @@ export function rowsOf<T>(
   row: (item: RemoteItem<T>) => Omit<Row, 'key'>,
 ): Signal<Row[] | undefined> {
   return computed(() => list.items()?.map((item) => ({ key: item.key, ...row(item) })));
-}
-
-/** The list frame's rehearsal: the first list screen then draws about as fast as a second. */
-export function rehearseRowList(environmentInjector: EnvironmentInjector): void {
-  rehearse(RowListPage, environmentInjector, {
-    title: '',
-    rows: [{ key: 0, label: '', open: () => undefined }],
-  });
 }

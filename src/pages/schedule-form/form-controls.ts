@@ -1,3 +1,4 @@
+// Mechanism: Ionic's wheels named in Spanish and held to their fixed rows under Android's font scale (docs/mechanisms.md).
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,

@@ -54,9 +54,9 @@ export function clockTime(now: Date): string {
 export const SAVING_SHOWN_AFTER_MS = 300;
 
 /**
- * A form's one write: however quickly its buttons are tapped, the store is called once
- * at a time and the form closed once. A write the store refused keeps the form open, says
- * why, and may be tried again; one that takes a while (a slow phone store) says it is saving.
+ * A form's one write: owns a second save or removal (a double Enter, a tap while saving),
+ * so the store is called once at a time and the form closed once. A write the store refused
+ * keeps the form open, says why, and may be tried again; a slow one says it is saving.
  */
 export class FormWrite {
   readonly failed = signal<WriteFailure | undefined>(undefined);

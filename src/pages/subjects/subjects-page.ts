@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { ExternalLinks } from '../../app/external-links';
-import { logWhenLoaded } from '../../app/debug-log';
+import { logDelivery, logWhenLoaded } from '../../app/debug-log';
 import { labelText } from '../../content/reading';
 import { Subject } from '../../content/records';
 import { openRemoteList } from '../../content/remote-list';
@@ -23,7 +23,7 @@ export class SubjectsPage {
   private readonly links = inject(ExternalLinks);
   private readonly subjects = openRemoteList<Subject>('/subjects', {
     restriction: () => ({ child: 'career', value: this.careerId() }),
-    onDelivery: () => console.debug('SubjectsPage subjects', this.filteredSubjects()),
+    onDelivery: () => logDelivery('SubjectsPage', 'materias', this.filteredSubjects() ?? []),
   });
   /** The latest delivery's subjects of the chosen year; undefined until the first one. */
   protected readonly filteredSubjects = computed(() =>

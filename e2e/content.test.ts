@@ -465,39 +465,6 @@ test('going back from a content screen leaves no listener behind', async ({ app 
     .toEqual({ '/mainImages': 1, '/career': 0, '/subjects': 0, '/links': 0 });
 });
 
-test.describe('a content tap', () => {
-  for (const [label, title, node] of [
-    ['Materias', 'Seleccioná una carrera', '/career'],
-    ['Links útiles', 'Links útiles', '/links'],
-    ['Modelos de notas', 'Modelo de notas', '/modelNote'],
-  ])
-    test(`"${label}" asks for ${node} at once, while its screen's code is still on its way`, async ({
-      app,
-    }) => {
-      const asked: string[] = [];
-      app.on('websocket', (socket) =>
-        socket.on('framesent', ({ payload }) => {
-          const message = JSON.parse(String(payload));
-          if (message?.d?.a === 'q') asked.push(message.d.b.p);
-        }),
-      );
-      await app.reload();
-      await expect(visiblePage(app).getByTestId('carousel')).toBeVisible();
-      // Every script fetched from now on waits: the screen's own code among them.
-      let letThrough!: () => void;
-      const held = new Promise<void>((resolve) => (letThrough = resolve));
-      await app.route('**/*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
-      await visiblePage(app).getByRole('button', { name: label }).click();
-      await expect.poll(() => asked).toContain(node);
-      letThrough();
-      await expectTitle(app, title);
-      await expect(rowTexts(app).first()).toBeVisible();
-    });
-});
-
 test('the news tab frames the feed at 320 × 1000 without border or scroll bars', async ({
   app,
 }) => {

@@ -96,8 +96,13 @@ if (args.blank && !existsSync(join(args.blank, 'index.html')))
   throw new Error(`--blank ${args.blank}: no index.html there`);
 
 // Each mechanism can only be taken out by building without it.
+// BENCH_VARIANTS=a,b builds and measures only those mechanisms' variants.
 const variants = want('mechanisms')
-  ? buildVariants().map(([name, dir], i) => ({ name, dir, port: ports.BENCH_APP + 10 + i }))
+  ? buildVariants(process.env.BENCH_VARIANTS?.split(',')).map(([name, dir], i) => ({
+      name,
+      dir,
+      port: ports.BENCH_APP + 10 + i,
+    }))
   : [];
 const variantOrigin = (name) =>
   `http://127.0.0.1:${variants.find((variant) => variant.name === name).port}`;
@@ -873,6 +878,7 @@ try {
     const demo = JSON.parse(readFileSync('demo/database.json', 'utf8'));
     const rows = [];
     /** `measure(origin)` with all in and without `name`, turned each round; the medians. */
+    const built = (name) => variants.some((variant) => variant.name === name);
     const paired = async (name, measure) => {
       const sides = [[], []];
       for (let round = 0; round < MECHANISM_RUNS; round++)
@@ -894,24 +900,25 @@ try {
       return Math.max(marks.buttons, marks.picture);
     };
     for (const name of ['no shell stand-ins', 'ion-button shortcuts', 'ion-icon tab icons'])
-      report(name, 'home ready', await paired(name, homeReady));
+      if (built(name)) report(name, 'home ready', await paired(name, homeReady));
 
     await put('', demo);
-    const materiasRow = async (origin) => {
-      const { context, page } = await openApp({ origin });
-      const tapped = await tapMaterias(page);
-      const row = await firstRow(page, 'app-career-page ion-item');
-      await context.close();
-      return row - tapped;
+    /** The database `rtt` ms away, as a phone's network puts it, for REST and WebSocket alike. */
+    const delayDatabase = async (page, rtt) => {
+      const delay = (t) => new Promise((done) => setTimeout(done, t));
+      await page.route(`${DB}/**`, async (route) => (await delay(rtt), route.continue()));
+      await page.routeWebSocket(new RegExp(`:${ports.DATABASE}/`), async (ws) => {
+        await delay(rtt);
+        const server = ws.connectToServer();
+        ws.onMessage((m) => setTimeout(() => server.send(m), rtt / 2));
+        server.onMessage((m) => setTimeout(() => ws.send(m), rtt / 2));
+      });
     };
-    for (const name of ['no early listener'])
-      report(name, 'first "Materias" row', await paired(name, materiasRow));
-
     // The delivery waits guard a frame; what they cost is the first row's time.
     for (const [name, size] of [
       ['no large-delivery wait', 1000],
       ['no huge-delivery frame', 5000],
-    ]) {
+    ].filter(([name]) => built(name))) {
       await put('', demo);
       await put('career', careers(size));
       const frameOf = new Map();
@@ -931,17 +938,10 @@ try {
     await put('', demo);
 
     // The early read saves a round trip to the database: at a phone's round trips.
-    for (const rtt of [150, 400]) {
+    for (const rtt of built('no early read') ? [150, 400] : []) {
       const firstPicture = async (origin) => {
         const { context, page } = await throttled();
-        const delay = (t) => new Promise((done) => setTimeout(done, t));
-        await page.route(`${DB}/**`, async (route) => (await delay(rtt), route.continue()));
-        await page.routeWebSocket(new RegExp(`:${ports.DATABASE}/`), async (ws) => {
-          await delay(rtt);
-          const server = ws.connectToServer();
-          ws.onMessage((m) => setTimeout(() => server.send(m), rtt / 2));
-          server.onMessage((m) => setTimeout(() => ws.send(m), rtt / 2));
-        });
+        await delayDatabase(page, rtt);
         await page.addInitScript(() => {
           const check = () => {
             const img = document.querySelector('app-home-page .swiper-zoom-container img');

@@ -64,13 +64,6 @@ export const VARIANTS = {
       "import { installTapGuard } from './app/tap-guard';\nimport { defineShellElements } from './shell/shell-elements';",
     ],
   ],
-  'no early listener': [
-    [
-      'src/pages/home/home-page.ts',
-      'if (action.reads) this.database.listenEarly(action.reads);',
-      '',
-    ],
-  ],
   'no large-delivery wait': [
     ['src/content/remote-list.ts', 'if (snapshot.size > LARGE_DELIVERY)', 'if (snapshot.size < 0)'],
   ],

@@ -82,19 +82,4 @@ describe('the database client', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     expect(sdk.asked).toEqual(['offline', 'online']);
   });
-
-  it('listens early to a tapped node once, until its screen binds it or ten seconds pass', async () => {
-    database.listenEarly('/career');
-    database.listenEarly('/career');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(sdk.asked).toEqual(['listen /career']);
-    database.release('/career');
-    expect(sdk.asked).toEqual(['listen /career', 'stop /career']);
-
-    database.listenEarly('/links');
-    await vi.advanceTimersByTimeAsync(9999);
-    expect(sdk.asked.at(-1)).toBe('listen /links');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(sdk.asked.at(-1)).toBe('stop /links');
-  });
 });

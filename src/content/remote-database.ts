@@ -1,11 +1,10 @@
-// Mechanism: the database client, loaded after the first paint, reconnected on a tap, asked early for a tapped screen's node (docs/mechanisms.md).
+// Mechanism: the database client, loaded after the first paint and reconnected on a tap (docs/mechanisms.md).
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database } from 'firebase/database';
 import { APP_CONFIG } from '../app/app-config';
 import { afterFirstFrame, afterPaint } from '../app/frames';
 import { watchForeground } from '../platform/app-lifecycle';
 import { NATIVE } from '../platform/native';
-import type { RemoteNode } from './records';
 
 type DatabaseModule = typeof import('firebase/database');
 type Client = { sdk: DatabaseModule; db: Database };
@@ -18,8 +17,6 @@ export const DATABASE_SDK = new InjectionToken<
   factory: () => () => Promise.all([import('firebase/app'), import('firebase/database')]),
 });
 
-/** How long a node asked for on a tap is held if no screen binds it (the student went back). */
-const EARLY_HOLD_MS = 10_000;
 /** A connection lost this recently is still being retried at once by the client itself. */
 const CATCH_UP_AFTER_MS = 1000;
 
@@ -47,8 +44,6 @@ export class RemoteDatabase {
   private readonly loadSdk = inject(DATABASE_SDK);
   private client?: Promise<Client>;
   private startLoading?: () => void;
-  /** Nodes asked for on a tap, ahead of the screen that will list them: how to let go. */
-  private readonly early = new Map<RemoteNode, () => void>();
   private lostAt: () => number | undefined = () => undefined;
   private reconnect?: () => void;
 
@@ -91,32 +86,6 @@ export class RemoteDatabase {
     if (lostAt !== undefined && performance.now() - lostAt >= CATCH_UP_AFTER_MS) {
       this.reconnect?.();
     }
-  }
-
-  /**
-   * Asks for the node a tapped screen will list while that screen is made; the screen's
-   * binding then starts from what has arrived.
-   */
-  listenEarly(node: RemoteNode): void {
-    void this.connect().then(({ sdk, db }) => {
-      if (this.early.has(node)) return;
-      const stop = sdk.onValue(
-        sdk.ref(db, node),
-        () => undefined,
-        () => this.release(node),
-      );
-      const timer = setTimeout(() => this.release(node), EARLY_HOLD_MS);
-      this.early.set(node, () => {
-        clearTimeout(timer);
-        stop();
-      });
-    });
-  }
-
-  /** A screen's binding of `node` is in place: the tap's early request is no longer needed. */
-  release(node: RemoteNode): void {
-    this.early.get(node)?.();
-    this.early.delete(node);
   }
 
   /**

@@ -26,7 +26,6 @@ async function boundList() {
   };
   const database = {
     connect: () => Promise.resolve({ sdk, db: {} }),
-    release: () => undefined,
   } as unknown as RemoteDatabase;
   const list = new RemoteList<{ name: string }>(database, '/career');
   await Promise.resolve();

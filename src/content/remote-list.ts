@@ -91,8 +91,6 @@ export class RemoteList<T> {
         // A refused read keeps what the page shows; the SDK sends nothing more for it.
         (error) => console.debug(`Read of ${path} refused:`, error.message),
       );
-      // Let go of the tap's early request only now: the SDK keeps the node's data meanwhile.
-      database.release(path);
     });
   }
 

@@ -183,10 +183,9 @@ export class HomePage implements HomeOperations {
   /** A shortcut's operation: its screen pushed, or its portal opened once the student says yes. */
   private open(action: ShortcutAction): void {
     if ('push' in action) {
-      // The screen will want the database and its node: ask for both now.
+      // The screen will want the database: its client now, reconnected if it was down.
       this.database.loadNow();
       this.database.catchUp();
-      if (action.reads) this.database.listenEarly(action.reads);
       void pushPage(this.nav, action.push, action.params);
     } else {
       this.links.confirmAndOpen(action.confirm, this.config[action.address]);

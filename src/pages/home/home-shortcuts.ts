@@ -1,14 +1,11 @@
 import type { AppConfig } from '../../app/app-config';
 import type { PageSource, ParameterRecord } from '../../app/navigation';
-import type { RemoteNode } from '../../content/records';
 
 /** What a home operation does: push a screen, or ask, then open one of the faculty's portals. */
 export type ShortcutAction =
   | {
       readonly push: PageSource;
       readonly params?: ParameterRecord;
-      /** The node the pushed screen lists first, asked for on the tap. */
-      readonly reads?: RemoteNode;
     }
   | {
       readonly confirm: string;
@@ -48,10 +45,9 @@ export const OPEN_VIRTUAL_CAMPUS: ShortcutAction = {
 export const pickCareerFor = (finalPage: 'SubjectsPage' | 'CalendarPage'): ShortcutAction => ({
   push: CAREER_PAGE,
   params: { finalPage },
-  reads: '/career',
 });
-export const OPEN_LINKS: ShortcutAction = { push: LINKS_PAGE, reads: '/links' };
-export const OPEN_NOTE_MODELS: ShortcutAction = { push: NOTE_MODEL_PAGE, reads: '/modelNote' };
+export const OPEN_LINKS: ShortcutAction = { push: LINKS_PAGE };
+export const OPEN_NOTE_MODELS: ShortcutAction = { push: NOTE_MODEL_PAGE };
 
 /** The home screen's buttons, in reading order; the grid places as many as there are. */
 export const HOME_SHORTCUTS: readonly HomeShortcut[] = [

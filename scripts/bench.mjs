@@ -851,7 +851,8 @@ try {
           const marks = (window.startMarks = {});
           const check = () => {
             const img = document.querySelector('app-home-page .swiper-zoom-container img');
-            if (img && img.complete && img.naturalWidth > 0) marks.picture = performance.now();
+            if (img && img.complete && img.naturalWidth > 0 && window.shown(img))
+              marks.picture = performance.now();
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);

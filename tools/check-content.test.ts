@@ -1,24 +1,15 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { RULED_REST, control, putData, setRules } from './support/database';
+import { runNode } from './support/run';
 import { REMOTE_NODES } from '../src/content/records';
 
 // The checker as the group runs it, against export files and the local database.
 const refusingPictures = { rules: { career: { '.read': true }, subjects: { '.read': true } } };
 
-function checkContent(
-  ...args: string[]
-): Promise<{ code: number; stdout: string; stderr: string }> {
-  return new Promise((resolve) => {
-    execFile(
-      process.execPath,
-      ['node_modules/tsx/dist/cli.mjs', 'scripts/check-content.ts', ...args],
-      (error, stdout, stderr) => resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
-    );
-  });
-}
+const checkContent = (...args: string[]) =>
+  runNode(['node_modules/tsx/dist/cli.mjs', 'scripts/check-content.ts', ...args]);
 
 function exportFile(content: string | object): string {
   const file = join(mkdtempSync(join(tmpdir(), 'check-content-')), 'export.json');

@@ -1,13 +1,7 @@
-import { execFile } from 'node:child_process';
+import { runNode } from './support/run';
 
 // The connection estimate as the group runs it.
-function connections(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
-  return new Promise((resolve) =>
-    execFile(process.execPath, ['scripts/connections.mjs', ...args], (error, stdout, stderr) =>
-      resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
-    ),
-  );
-}
+const connections = (...args: string[]) => runNode(['scripts/connections.mjs', ...args]);
 
 describe('the connection estimate', () => {
   for (const [args, says] of [

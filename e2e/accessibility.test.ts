@@ -77,6 +77,11 @@ test('names the time control "Horario" with its value, and an unnamed row "Sin n
   expect(scale).not.toMatch(/user-scalable=no|maximum-scale/);
 });
 
+test('names the confirm dialog by its question', async ({ app }) => {
+  await visiblePage(app).getByRole('button', { name: 'Cámpus Virtual' }).click();
+  await expect(app.getByRole('alertdialog', { name: 'Abrir Cámpus Virtual' })).toBeVisible();
+});
+
 test('runs under its content security policy without a single violation', async ({ app }) => {
   test.setTimeout(120_000);
   await app.addInitScript(() => {

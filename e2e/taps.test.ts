@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import {
   answer,
   dialog,
@@ -7,12 +7,15 @@ import {
   gestureOver,
   openFromHome,
   openedAddresses,
+  rowTexts,
   tapRow,
   settled,
+  slowDown,
   test,
   visiblePage,
 } from './support/app';
-import { SHOWN_PAGES } from './support/ionic';
+import { SHOWN_PAGES, SHOWN_POPOVER, SHOWN_UNHIDDEN_PAGES } from './support/ionic';
+import { DAYS, KEY, button, form, openWeek, typeInto } from './support/timetable';
 
 /**
  * `count` touch taps on the element's centre, their fingers down `gap` ms apart: a student's
@@ -21,7 +24,11 @@ import { SHOWN_PAGES } from './support/ionic';
  * throttled page drifts by the time the previous tap took to be taken in.
  */
 async function quickTaps(page: Page, text: string, count: number, gap: number): Promise<Spot> {
-  const target = visiblePage(page).getByText(text, { exact: true }).first();
+  return tapsOn(page, visiblePage(page).getByText(text, { exact: true }).first(), count, gap);
+}
+
+/** As `quickTaps`, on any element. */
+async function tapsOn(page: Page, target: Locator, count: number, gap: number): Promise<Spot> {
   // A new gesture: after a look at the screen, once the target has stopped moving (a page
   // may be sliding in). The trial click waits for that without tapping.
   await gestureOver(page);
@@ -58,11 +65,6 @@ async function touchAt(page: Page, spot: Spot, count: number, gap: number): Prom
 
 /** How long a quick tap's finger stays down. */
 const TOUCH_MS = 40;
-
-async function slowDown(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
 
 const CAMPUS = 'http://campus.facultad.example/campus';
 
@@ -174,3 +176,195 @@ test.describe('one tap, one action', () => {
     expect(await openedAddresses(app)).toEqual(['https://facultad.example/p/analisis.pdf']);
   });
 });
+
+/** Gaps between a quick double tap's fingers: a quick one, a slow one, past Android's window. */
+const GAPS = [80, 200, 350];
+
+/** Nothing is left over from the taps: they are over, and no dialog, form or list is open. */
+async function nothingElseOpen(app: Page): Promise<void> {
+  await gestureOver(app);
+  await expect(dialog(app)).toHaveCount(0);
+  await expect(form(app)).toHaveCount(0);
+  await expect(app.locator(SHOWN_POPOVER)).toHaveCount(0);
+}
+
+/** Eight classes a day: whatever a form's button covers, a row of the week lies under it. */
+const FULL_WEEK = DAYS.flatMap((day, d) =>
+  Array.from({ length: 8 }, (_, i) => ({
+    id: `${d}-${i}`,
+    name: `Materia ${d}-${i}`,
+    day,
+    horary: `${String(8 + i).padStart(2, '0')}:00`,
+    classroom: `Aula ${i}`,
+    teacher: `Prof. ${i}`,
+  })),
+);
+
+async function storedCount(app: Page): Promise<number> {
+  return app.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length, KEY);
+}
+
+test.describe('a quick double tap on what closes something does one thing', () => {
+  // Each test goes through every gap.
+  test.describe.configure({ timeout: 90_000 });
+  for (const rate of [1, 4]) {
+    test(`"OK" and "Volver" of the dialog at ${rate}× CPU: answered once, nothing asked again`, async ({
+      app,
+    }) => {
+      await slowDown(app, rate);
+      for (const gap of GAPS) {
+        for (const [answerText, opened] of [
+          ['OK', [CAMPUS]],
+          ['Volver', []],
+        ] as const) {
+          await app.evaluate(() => (window.opened = []));
+          await quickTaps(app, 'Cámpus Virtual', 1, 0);
+          await dialogRead(app);
+          await tapsOn(app, dialog(app).getByRole('button', { name: answerText }), 2, gap);
+          await nothingElseOpen(app);
+          expect(await openedAddresses(app), `${answerText}, ${gap} ms`).toEqual(opened);
+        }
+      }
+    });
+
+    test(`the back control at ${rate}× CPU: one page back for a double or a triple tap`, async ({
+      app,
+    }) => {
+      await slowDown(app, rate);
+      await openFromHome(app, 'Materias', 'Seleccioná una carrera');
+      for (const [count, gap] of [...GAPS.map((g) => [2, g]), [3, 200]]) {
+        await tapRow(app, 'Ingeniería en Sistemas');
+        await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná un año');
+        await tapsOn(app, visiblePage(app).locator('ion-back-button'), count, gap);
+        await gestureOver(app);
+        await settled(app);
+        await expect(visiblePage(app).locator('ion-title'), `${count} × ${gap} ms`).toHaveText(
+          'Seleccioná una carrera',
+        );
+        await expect(app.locator(SHOWN_PAGES)).toHaveCount(2);
+      }
+    });
+
+    test(`"Guardar", "Remover" and "Cerrar" at ${rate}× CPU: the change made once, no form opened after`, async ({
+      app,
+    }) => {
+      await openWeek(app, FULL_WEEK);
+      await slowDown(app, rate);
+      const plus = visiblePage(app).getByRole('button', { name: 'Agregar a horario' });
+      for (const gap of GAPS) {
+        await tapsOn(app, plus, 1, 0);
+        await tapsOn(app, button(app, 'Cerrar'), 2, gap);
+        await nothingElseOpen(app);
+
+        const before = await storedCount(app);
+        await tapsOn(app, plus, 1, 0);
+        await typeInto(app, 'name', 'Física');
+        await fillPickers(app);
+        await typeInto(app, 'classroom', 'Aula 9');
+        await typeInto(app, 'teacher', 'Prof. 9');
+        await tapsOn(app, button(app, 'Guardar'), 2, gap);
+        await nothingElseOpen(app);
+        expect(await storedCount(app), `Guardar, ${gap} ms`).toBe(before + 1);
+
+        await tapsOn(app, visiblePage(app).getByText('Materia 0-3', { exact: true }), 1, 0);
+        await tapsOn(app, button(app, 'Remover'), 2, gap);
+        await nothingElseOpen(app);
+        expect(await storedCount(app), `Remover, ${gap} ms`).toBe(before);
+        await openWeek(app, FULL_WEEK);
+      }
+    });
+
+    test(`a day chosen from the list and the time picker's "Aceptar" at ${rate}× CPU: chosen, and nothing under them acts`, async ({
+      app,
+    }) => {
+      await openWeek(app);
+      await slowDown(app, rate);
+      await tapsOn(app, visiblePage(app).getByRole('button', { name: 'Agregar a horario' }), 1, 0);
+      for (const gap of GAPS) {
+        const day = DAYS[GAPS.indexOf(gap) + 1];
+        await tapsOn(app, form(app).locator('ion-select'), 1, 0);
+        const list = app.locator('ion-popover.select-popover');
+        await expect(list).toBeVisible();
+        await tapsOn(app, list.locator('ion-item', { hasText: new RegExp(`^${day}$`) }), 2, gap);
+        await expect(list).toHaveCount(0);
+        await gestureOver(app);
+        await expect(app.locator(SHOWN_POPOVER)).toHaveCount(0);
+        await expect(form(app).locator('ion-select')).toHaveJSProperty('value', day);
+        expect(await focusedTag(app), `${day}, ${gap} ms`).not.toBe('INPUT');
+
+        await tapsOn(app, form(app).locator('.horary-value'), 1, 0);
+        const picker = app.locator('ion-popover.time-popover ion-datetime');
+        await expect(picker).toBeVisible();
+        // The wheels open on the current time and scroll there first.
+        await app.waitForTimeout(500);
+        await tapsOn(app, picker.getByRole('button', { name: 'Aceptar' }), 2, gap);
+        await expect(picker).toHaveCount(0);
+        await gestureOver(app);
+        await expect(app.locator(SHOWN_POPOVER)).toHaveCount(0);
+        await expect(form(app).locator('.horary-value')).not.toHaveText('--:--');
+        expect(await focusedTag(app), `Aceptar, ${gap} ms`).not.toBe('INPUT');
+      }
+    });
+  }
+});
+
+async function focusedTag(app: Page): Promise<string | undefined> {
+  return app.evaluate(() => document.activeElement?.tagName);
+}
+
+/** The day and the time chosen by taps, as a student does, each tap a gesture of its own. */
+async function fillPickers(app: Page): Promise<void> {
+  await tapsOn(app, form(app).locator('ion-select'), 1, 0);
+  const list = app.locator('ion-popover.select-popover');
+  await tapsOn(app, list.locator('ion-item', { hasText: /^Lunes$/ }), 1, 0);
+  await expect(list).toHaveCount(0);
+  await tapsOn(app, form(app).locator('.horary-value'), 1, 0);
+  const picker = app.locator('ion-popover.time-popover ion-datetime');
+  await expect(picker).toBeVisible();
+  await app.waitForTimeout(500);
+  await tapsOn(app, picker.getByRole('button', { name: 'Aceptar' }), 1, 0);
+  await expect(picker).toHaveCount(0);
+}
+
+test.describe('a tap on a page that is still sliding acts', () => {
+  for (const rate of [1, 4]) {
+    test(`a row of a page coming in, and of the page that back brings, tapped 150 ms after it shows, at ${rate}× CPU`, async ({
+      app,
+    }) => {
+      // Whether a page was still sliding when each finger came down.
+      await app.evaluate((pages) => {
+        window.slidingAtTap = [];
+        document.addEventListener(
+          'pointerdown',
+          () => window.slidingAtTap.push(document.querySelectorAll(pages).length > 1),
+          true,
+        );
+      }, SHOWN_UNHIDDEN_PAGES);
+      await slowDown(app, rate);
+      await quickTaps(app, 'Materias', 1, 0);
+      const career = visiblePage(app).locator('ion-item', { hasText: 'Abogacía' });
+      await expect(career).toBeVisible();
+      await app.waitForTimeout(150);
+      const box = (await career.boundingBox())!;
+      const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await touchAt(app, spot, 1, 0);
+      await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná un año');
+      await expect(rowTexts(app)).toHaveText(['Primer año', 'Segundo año', 'Tercer año']);
+
+      // Back, and the career under the finger again 150 ms later, while the list slides back.
+      await tapsOn(app, visiblePage(app).locator('ion-back-button'), 1, 0);
+      await app.waitForTimeout(150);
+      await touchAt(app, spot, 1, 0);
+      await expect(visiblePage(app).locator('ion-title')).toHaveText('Seleccioná un año');
+      await settled(app);
+      await expect(app.locator(SHOWN_PAGES)).toHaveCount(3);
+      expect(await app.evaluate(() => window.slidingAtTap)).toEqual([false, true, false, true]);
+    });
+  }
+});
+
+declare global {
+  interface Window {
+    slidingAtTap: boolean[];
+  }
+}

@@ -18,7 +18,7 @@ export async function putData(path: string, value: unknown): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
-export async function control(action: 'start' | 'stop'): Promise<void> {
+export async function control(action: 'start' | 'stop' | 'stall'): Promise<void> {
   expect((await fetch(`${CONTROL}/${action}`, { method: 'POST' })).ok).toBe(true);
 }
 
@@ -219,4 +219,10 @@ export async function primaryColour(page: Page): Promise<number[]> {
 /** Whether the pixel at byte `i` of a decoded screenshot is of that colour, give or take. */
 export function isColour(data: Uint8Array, i: number, rgb: number[]): boolean {
   return rgb.every((c, k) => Math.abs(data[i + k] - c) < 40);
+}
+
+/** The page's CPU made `rate` times slower, as a cheaper phone's. */
+export async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

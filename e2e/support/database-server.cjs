@@ -1,6 +1,6 @@
 // The local database for the browser tests: firebase-server on 127.0.0.1:9100, plus a small
-// control port on 127.0.0.1:9101 that tests use to load security rules and to take the
-// database down and up again. Content is changed through the REST API on 9100 (writes pass
+// control port on 127.0.0.1:9101 that tests use to load security rules, to take the
+// database down and up again, and to make its open connections go silent. Content is changed through the REST API on 9100 (writes pass
 // whatever the rules); its reads answer under the rules, to any page, as the real database
 // does (401 and an error record when a read is refused): the app reads its first node
 // there. 127.0.0.1:9102 answers the same reads, for the content checker.
@@ -110,6 +110,23 @@ async function stop() {
   return data;
 }
 
+/**
+ * Every open connection goes silent without closing, as one through a gateway that dropped
+ * it: nothing more is read from it or sent on it, and no reset tells the app. New ones work.
+ */
+function stall() {
+  for (const socket of sockets) {
+    // The socket library resumes a socket it reads from: it is no longer given the data.
+    socket.removeAllListeners('data');
+    socket.pause();
+    socket.write = (_data, _encoding, done) => {
+      const callback = typeof _encoding === 'function' ? _encoding : done;
+      if (typeof callback === 'function') process.nextTick(callback);
+      return true;
+    };
+  }
+}
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
     let body = '';
@@ -131,6 +148,8 @@ http
         paused = await stop();
       } else if (req.method === 'POST' && req.url === '/start') {
         if (!server) await start(paused);
+      } else if (req.method === 'POST' && req.url === '/stall') {
+        stall();
       } else {
         res.writeHead(404).end();
         return;

@@ -11,3 +11,5 @@ export const SHOWN_UNHIDDEN_PAGES = `${SHOWN_PAGES}:not(.ion-page-hidden)`;
 export const SELECTED_TAB = 'tab-selected';
 /** The chosen value of a time wheel. */
 export const ACTIVE_OPTION = 'option-active';
+/** A popover on screen: Ionic keeps a closed inline one in the page as `overlay-hidden`. */
+export const SHOWN_POPOVER = 'ion-popover:not(.overlay-hidden)';

@@ -41,6 +41,8 @@ export class ExternalLinks {
         this.injector.get(AlertController).create({
           header: title || undefined,
           message,
+          // Without a title, Ionic names the dialog after nothing: its question is its name.
+          htmlAttributes: title ? undefined : { 'aria-label': message },
           // No cancel role: Ionic would run a cancel handler on a backdrop tap too.
           backdropDismiss: false,
           buttons: [

@@ -52,4 +52,22 @@ describe('navigation', () => {
     await pushPage(nav, TestPage, { year: 3 });
     expect(push).toHaveBeenCalledTimes(2);
   });
+
+  it('lets the page coming in push while the push that brings it is under way', async () => {
+    const arrivals: (() => void)[] = [];
+    const push = vi.fn(() => new Promise<void>((resolve) => arrivals.push(resolve)));
+    const nav = { push } as unknown as IonNav;
+    const [home, careers] = [{}, {}];
+    const first = pushPage(nav, TestPage, { year: 1 }, home);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const second = pushPage(nav, TestPage, { year: 2 }, careers);
+    const again = pushPage(nav, TestPage, { year: 3 }, careers);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    arrivals.forEach((arrive) => arrive());
+    await Promise.all([first, second, again]);
+    expect(push.mock.calls).toEqual([
+      [TestPage, { year: 1 }],
+      [TestPage, { year: 2 }],
+    ]);
+  });
 });

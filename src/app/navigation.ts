@@ -24,31 +24,41 @@ export function paramsFor(page: Type<unknown>, params: ParameterRecord): Paramet
   return Object.fromEntries(Object.entries(params).filter(([key]) => inputs.has(key)));
 }
 
-let pushing: Promise<void> | undefined;
+/** The push under way, and the page (or other owner) that asked for it. */
+let pushing: { from: object; done: Promise<void> } | undefined;
 
 /** Settles once the push under way, if any, has put its page on screen (or failed). */
 export function pushUnderWay(): Promise<void> | undefined {
-  return pushing;
+  return pushing?.done;
 }
 
 /**
  * Puts a page on top of the current tab's stack; the pages below stay alive. One push at
- * a time, from the tap until the page is on screen: this owns a second push by a double
- * Enter or a new tap while the page's code loads (the tap guard owns a double tap's rest).
+ * a time from each page, from the tap until the page is on screen: this owns a second push
+ * by a double Enter or a new tap while the page's code loads (the tap guard owns a double
+ * tap's rest). A page that is still sliding in may push: the student tapped what it shows.
  */
 export function pushPage(
   nav: IonNav,
   page: PageSource,
   params: ParameterRecord = {},
+  from: object = nav,
 ): Promise<void> {
-  if (pushing) return pushing;
+  if (pushing?.from === from) return pushing.done;
   const shown = endGesture('page');
   const push = (async () => {
     const component = await resolvePage(page);
+    // Ionic's stack takes it once the push before it, if any, has ended.
     await nav.push(component, paramsFor(component, params));
   })().finally(shown);
-  pushing = push.finally(() => (pushing = undefined));
-  return pushing;
+  const current = {
+    from,
+    done: push.finally(() => {
+      if (pushing === current) pushing = undefined;
+    }),
+  };
+  pushing = current;
+  return current.done;
 }
 
 /**

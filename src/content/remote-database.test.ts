@@ -71,8 +71,57 @@ describe('the database client', () => {
   ])('catches up on a tap when the connection was %s', async (_, history, after, expected) => {
     history(sdk.connected);
     await vi.advanceTimersByTimeAsync(after);
-    database.catchUp();
+    // A tap anywhere: a row deep in the content, a tab, the back control.
+    document.body.click();
     expect(sdk.asked).toEqual(expected);
+  });
+
+  /** Steps on a connection that is up: `listen` asks a list, `answer` is its first delivery. */
+  type Step = ['listen' | 'answer' | 'tap'] | ['wait', number];
+  it.each<[string, Step[], string[]]>([
+    ['a listen answered at once', [['listen'], ['answer'], ['wait', 60_000]], []],
+    [
+      'a listen answered just before 3 s',
+      [['listen'], ['wait', 2999], ['answer'], ['wait', 9000]],
+      [],
+    ],
+    ['a listen unanswered for 3 s', [['listen'], ['wait', 3000]], ['offline', 'online']],
+    [
+      'still unanswered after that: asked again 6 s later, then 12 s',
+      [['listen'], ['wait', 3000], ['wait', 5999], ['tap'], ['wait', 1], ['wait', 12_000]],
+      ['offline', 'online', 'offline', 'online', 'offline', 'online'],
+    ],
+    [
+      'answered after a silent reconnection: the next silent listen waits 3 s again',
+      [['listen'], ['wait', 3000], ['answer'], ['listen'], ['wait', 2999], ['tap'], ['wait', 1]],
+      ['offline', 'online', 'offline', 'online'],
+    ],
+    [
+      'two listens, the second asked 2 s later and the first answered: counts from the second',
+      [['listen'], ['wait', 2000], ['listen'], ['answer'], ['wait', 2999], ['tap'], ['wait', 1]],
+      ['offline', 'online'],
+    ],
+  ])('on a connection that went silent: %s', async (_, steps, expected) => {
+    sdk.connected(true);
+    const waiting: (() => void)[] = [];
+    for (const step of steps) {
+      if (step[0] === 'listen') waiting.push(database.awaitAnswer());
+      else if (step[0] === 'answer') waiting.shift()!();
+      else if (step[0] === 'tap') document.body.click();
+      else await vi.advanceTimersByTimeAsync(step[1]!);
+    }
+    expect(sdk.asked).toEqual(expected);
+  });
+
+  it('forgets a listen that was answered twice or closed after its answer', async () => {
+    sdk.connected(true);
+    const answered = database.awaitAnswer();
+    answered();
+    answered();
+    const other = database.awaitAnswer();
+    other();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sdk.asked).toEqual([]);
   });
 
   it('catches up when the app comes back into view', async () => {

@@ -1,4 +1,4 @@
-// Mechanism: the database client, loaded after the first paint and reconnected on a tap (docs/mechanisms.md).
+// Mechanism: the database client, loaded after the first paint and reconnected on a tap or when a listen goes unanswered (docs/mechanisms.md).
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database } from 'firebase/database';
 import { APP_CONFIG } from '../app/app-config';
@@ -19,6 +19,14 @@ export const DATABASE_SDK = new InjectionToken<
 
 /** A connection lost this recently is still being retried at once by the client itself. */
 const CATCH_UP_AFTER_MS = 1000;
+/**
+ * A listen unanswered this long is on a connection that has gone silent without closing
+ * (the phone changed networks, a gateway dropped it): the client would wait on it for many
+ * minutes. The wait doubles at each such reconnection, so that a list that is only slow to
+ * come (a poor network) is not asked again for ever; it starts over once one answers.
+ */
+const SILENT_AFTER_MS = 3000;
+const SILENT_AFTER_LIMIT_MS = 48_000;
 
 /**
  * Watches `.info/connected`: the returned function tells when the connection that was up was
@@ -46,6 +54,10 @@ export class RemoteDatabase {
   private startLoading?: () => void;
   private lostAt: () => number | undefined = () => undefined;
   private reconnect?: () => void;
+  /** The listens whose first answer has not come, by when they were asked (or asked again). */
+  private readonly unanswered = new Set<{ since: number }>();
+  private silentAfter = SILENT_AFTER_MS;
+  private silenceCheck?: ReturnType<typeof setTimeout>;
 
   /** The client; its SDK is fetched once the first screen is painted, or sooner if asked. */
   connect(): Promise<Client> {
@@ -67,6 +79,8 @@ export class RemoteDatabase {
         document.addEventListener('visibilitychange', () => {
           if (document.visibilityState === 'visible') this.catchUp();
         });
+        // Any tap may be the one that opens or acts on content, on every screen.
+        document.addEventListener('click', () => this.catchUp(), { capture: true, passive: true });
         return client;
       });
     return this.client;
@@ -80,12 +94,48 @@ export class RemoteDatabase {
   /**
    * While the connection is down, the client waits longer after each failed attempt (up to
    * half a minute): a student's tap, or the app's return to the front, tries again at once.
+   * So does a listen left unanswered, the connection then being silent, by then or by a tap.
    */
   catchUp(): void {
+    const now = performance.now();
     const lostAt = this.lostAt();
-    if (lostAt !== undefined && performance.now() - lostAt >= CATCH_UP_AFTER_MS) {
-      this.reconnect?.();
+    const down = lostAt !== undefined && now - lostAt >= CATCH_UP_AFTER_MS;
+    const waits = [...this.unanswered];
+    const silent = waits.some((wait) => now - wait.since >= this.silentAfter);
+    if (!down && !silent) return;
+    if (silent) {
+      for (const wait of waits) wait.since = now;
+      this.silentAfter = Math.min(this.silentAfter * 2, SILENT_AFTER_LIMIT_MS);
+      this.checkSilence();
     }
+    this.reconnect?.();
+  }
+
+  /**
+   * A listen has been asked of the client: the returned function is called once it has
+   * answered, been refused or been closed.
+   */
+  awaitAnswer(): () => void {
+    const wait = { since: performance.now() };
+    this.unanswered.add(wait);
+    this.checkSilence();
+    return () => {
+      if (!this.unanswered.delete(wait)) return;
+      this.silentAfter = SILENT_AFTER_MS;
+      if (this.unanswered.size === 0) clearTimeout(this.silenceCheck);
+      this.silenceCheck = undefined;
+      this.checkSilence();
+    };
+  }
+
+  /** One timer for the listen that has waited longest. */
+  private checkSilence(): void {
+    clearTimeout(this.silenceCheck);
+    this.silenceCheck = undefined;
+    const oldest = Math.min(...[...this.unanswered].map((wait) => wait.since));
+    if (!Number.isFinite(oldest)) return;
+    const due = oldest + this.silentAfter - performance.now();
+    this.silenceCheck = setTimeout(() => this.catchUp(), Math.max(0, due));
   }
 
   /**

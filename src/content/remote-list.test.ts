@@ -17,19 +17,31 @@ function delivery(n: number, prefix: string): DataSnapshot {
 /** A list over a database whose deliveries the test makes, with `deliver`. */
 async function boundList() {
   let listener: ((snapshot: DataSnapshot) => void) | undefined;
+  let refuse: ((error: Error) => void) | undefined;
+  /** What the list told the client about its listen's answer. */
+  const told: string[] = [];
   const sdk = {
     ref: () => ({}),
-    onValue: (_query: unknown, next: (snapshot: DataSnapshot) => void) => {
+    onValue: (
+      _query: unknown,
+      next: (snapshot: DataSnapshot) => void,
+      refused: (error: Error) => void,
+    ) => {
       listener = next;
-      return () => undefined;
+      refuse = refused;
+      return () => told.push('stopped');
     },
   };
   const database = {
     connect: () => Promise.resolve({ sdk, db: {} }),
+    awaitAnswer: () => (told.push('awaiting'), () => told.push('answered')),
   } as unknown as RemoteDatabase;
   const list = new RemoteList<{ name: string }>(database, '/career');
   await Promise.resolve();
   return {
+    told,
+    close: () => list.close(),
+    refuse: () => refuse!(new Error('permission_denied')),
     deliver: (snapshot: DataSnapshot) => listener!(snapshot),
     first: () => list.items()?.[0]?.data.name,
     count: () => list.items()?.length,
@@ -75,5 +87,21 @@ describe('a live list', () => {
     await paintedFrame();
     expect(list.count()).toBe(5000);
     expect(list.first()).toBe('Otra 0');
+  });
+
+  it.each<[string, (list: Awaited<ReturnType<typeof boundList>>) => void, string[]]>([
+    // Each answer is told; the client forgets a told one, so a second telling is harmless.
+    ['a delivery', (list) => list.deliver(delivery(1, 'Carrera')), ['awaiting', 'answered']],
+    ['a refusal', (list) => list.refuse(), ['awaiting', 'answered']],
+    ['a close before any answer', (list) => list.close(), ['awaiting', 'answered', 'stopped']],
+    [
+      'a delivery, then a close',
+      (list) => (list.deliver(delivery(1, 'Carrera')), list.close()),
+      ['awaiting', 'answered', 'answered', 'stopped'],
+    ],
+  ])('tells the client when its listen was answered: %s', async (_, act, expected) => {
+    const list = await boundList();
+    act(list);
+    expect(list.told).toEqual(expected);
   });
 });

@@ -78,9 +78,11 @@ export class RemoteList<T> {
         if (!isRestrictable(only.value)) return;
         query = sdk.query(query, sdk.orderByChild(only.child), sdk.equalTo(only.value));
       }
-      this.stop = sdk.onValue(
+      const answered = database.awaitAnswer();
+      const stop = sdk.onValue(
         query,
         (snapshot) => {
+          answered();
           if (this.closed) return;
           // One slot: a read that was waiting finds the newest delivery, or none when that
           // was read already, so an older delivery never overtakes a newer one.
@@ -89,8 +91,12 @@ export class RemoteList<T> {
           else this.readUnread();
         },
         // A refused read keeps what the page shows; the SDK sends nothing more for it.
-        (error) => console.debug(`Read of ${path} refused:`, error.message),
+        (error) => {
+          answered();
+          console.debug(`Read of ${path} refused:`, error.message);
+        },
       );
+      this.stop = () => (answered(), stop());
     });
   }
 

@@ -40,6 +40,6 @@ export class CareerPage {
       this.finalPage() === 'CalendarPage'
         ? () => import('../calendar/calendar-page').then((m) => m.CalendarPage)
         : () => import('../years/years-page').then((m) => m.YearsPage);
-    void pushPage(this.nav, next, params);
+    void pushPage(this.nav, next, params, this);
   }
 }

@@ -183,10 +183,9 @@ export class HomePage implements HomeOperations {
   /** A shortcut's operation: its screen pushed, or its portal opened once the student says yes. */
   private open(action: ShortcutAction): void {
     if ('push' in action) {
-      // The screen will want the database: its client now, reconnected if it was down.
+      // The screen will want the database: its client now, not after the next paint.
       this.database.loadNow();
-      this.database.catchUp();
-      void pushPage(this.nav, action.push, action.params);
+      void pushPage(this.nav, action.push, action.params, this);
     } else {
       this.links.confirmAndOpen(action.confirm, this.config[action.address]);
     }

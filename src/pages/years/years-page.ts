@@ -30,9 +30,7 @@ export class YearsPage {
   }
 
   goToSubjectsPage(id: number): void {
-    void pushPage(this.nav, () => import('../subjects/subjects-page').then((m) => m.SubjectsPage), {
-      careerId: this.careerId(),
-      year: id,
-    });
+    const subjects = () => import('../subjects/subjects-page').then((m) => m.SubjectsPage);
+    void pushPage(this.nav, subjects, { careerId: this.careerId(), year: id }, this);
   }
 }

@@ -1,6 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { expect, openFromHome, putData, tapRow, tapTab, test, visiblePage } from './support/app';
+import {
+  answer,
+  dialog,
+  expect,
+  openFromHome,
+  putData,
+  tapRow,
+  tapTab,
+  test,
+  visiblePage,
+} from './support/app';
 import ports from './support/ports.cjs';
 import { walkEveryScreen } from './support/screens';
 
@@ -75,6 +85,76 @@ test('names the time control "Horario" with its value, and an unnamed row "Sin n
   ).toBeVisible();
   const scale = await app.locator('meta[name=viewport]').getAttribute('content');
   expect(scale).not.toMatch(/user-scalable=no|maximum-scale/);
+});
+
+test('reads nothing behind an open dialog, form, day list or time picker', async ({ app }) => {
+  /**
+   * Which of these a screen reader can reach now, in Chromium's own tree ('role "name"'), in
+   * any case: Chromium names a button by its text as drawn, in capitals in the Android look.
+   */
+  const read = async (...wanted: string[]) => {
+    const cdp = await app.context().newCDPSession(app);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    await cdp.detach();
+    const tree = new Set(
+      nodes
+        .filter((n) => !n.ignored)
+        .map((n) => `${n.role?.value} "${n.name?.value ?? ''}"`.toLowerCase()),
+    );
+    return wanted.filter((node) => tree.has(node.toLowerCase()));
+  };
+  await visiblePage(app).getByRole('button', { name: 'Cámpus Virtual' }).click();
+  await expect(dialog(app)).toBeVisible();
+  await expect
+    .poll(() =>
+      read('alertdialog "Abrir Cámpus Virtual"', 'button "Pausar el carrusel"', 'tab "Inicio"'),
+    )
+    .toEqual(['alertdialog "Abrir Cámpus Virtual"']);
+  await answer(app, 'Volver');
+  await expect
+    .poll(() => read('button "Pausar el carrusel"', 'tab "Inicio"'))
+    .toEqual(['button "Pausar el carrusel"', 'tab "Inicio"']);
+
+  await tapTab(app, 'schedule');
+  await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+  const form = app.locator('app-add-modal-page');
+  await expect(form.locator('ion-title')).toHaveText('Agregar a horario');
+  await expect
+    .poll(() => read('heading "Agregar a horario"', 'heading "Mis horarios"', 'tab "Inicio"'))
+    .toEqual(['heading "Agregar a horario"']);
+
+  await form.locator('ion-select').click();
+  await expect(app.locator('ion-popover.select-popover')).toBeVisible();
+  await expect
+    .poll(() => read('radio "Miércoles"', 'textbox "Nombre"', 'heading "Agregar a horario"'))
+    .toEqual(['radio "Miércoles"']);
+  await app.locator('ion-popover.select-popover ion-item', { hasText: /^Martes$/ }).click();
+  await expect.poll(() => read('textbox "Nombre"')).toEqual(['textbox "Nombre"']);
+
+  await form.locator('.horary-value').click();
+  await expect(app.locator('ion-popover.time-popover ion-datetime')).toBeVisible();
+  await expect
+    .poll(() => read('button "Aceptar"', 'textbox "Nombre"', 'heading "Mis horarios"'))
+    .toEqual(['button "Aceptar"']);
+  await app.locator('ion-popover.time-popover').getByRole('button', { name: 'Cancelar' }).click();
+  await expect.poll(() => read('textbox "Nombre"')).toEqual(['textbox "Nombre"']);
+  await form.getByRole('button', { name: 'Cerrar' }).click();
+  await expect
+    .poll(() => read('heading "Mis horarios"', 'tab "Inicio"'))
+    .toEqual(['heading "Mis horarios"', 'tab "Inicio"']);
+});
+
+test("heads each day of the week with its name, under the screen's title", async ({ app }) => {
+  await tapTab(app, 'schedule');
+  await expect(visiblePage(app).getByRole('heading', { level: 1 })).toHaveText('Mis horarios');
+  await expect(visiblePage(app).getByRole('heading', { level: 2 })).toHaveText([
+    'Lunes',
+    'Martes',
+    'Miércoles',
+    'Jueves',
+    'Viernes',
+    'Sábado',
+  ]);
 });
 
 test('names the confirm dialog by its question', async ({ app }) => {

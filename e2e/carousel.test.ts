@@ -34,14 +34,21 @@ async function speedUpTransitions(page: Page): Promise<void> {
   await cdp.send('Animation.setPlaybackRate', { playbackRate: PLAYBACK_RATE });
 }
 
-/** What a screenshot of the picture area shows: the colour of each point of a grid. */
-function colours(png: Buffer): string[] {
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * What a screenshot of the picture area shows: the colour of each point of a grid, but for
+ * the points under the carousel's own controls (boxes in the screenshot's pixels).
+ */
+function colours(png: Buffer, controls: Box[] = []): string[] {
   const image = PNG.sync.read(png);
   const seen: string[] = [];
   for (let gy = 0; gy < 8; gy++)
     for (let gx = 0; gx < 12; gx++) {
       const x = Math.floor(((gx + 0.5) / 12) * image.width);
       const y = Math.floor(((gy + 0.5) / 8) * image.height);
+      const under = (b: Box) => x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height;
+      if (controls.some(under)) continue;
       const i = (y * image.width + x) * 4;
       const pixel = [image.data[i], image.data[i + 1], image.data[i + 2]];
       const near = PALETTE.find(([, rgb]) => rgb.every((c, k) => Math.abs(c - pixel[k]) < 24));
@@ -58,10 +65,20 @@ interface Sample {
 async function watch(page: Page, ms: number): Promise<Sample[]> {
   const area = visiblePage(page).locator('.image-area');
   const box = (await area.boundingBox())!;
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const controls = (await area
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().toJSON()))) as Box[];
+  const inShot = controls.map((c) => ({
+    x: (c.x - box.x) * scale,
+    y: (c.y - box.y) * scale,
+    width: c.width * scale,
+    height: c.height * scale,
+  }));
   const samples: Sample[] = [];
   const end = Date.now() + ms;
   while (Date.now() < end) {
-    const seen = colours(await page.screenshot({ clip: box }));
+    const seen = colours(await page.screenshot({ clip: box }), inShot);
     const counts = new Map<string, number>();
     for (const c of seen) counts.set(c, (counts.get(c) ?? 0) + 1);
     const main = [...counts].filter(([c]) => c !== 'nada').sort((a, b) => b[1] - a[1])[0]?.[0];
@@ -178,6 +195,46 @@ test.describe('the carousel as the student sees it', () => {
     await expect
       .poll(async () => sequence(await watch(app, 300)).at(-1), { timeout: 10_000 })
       .toBe('verde');
+  });
+
+  test('steps back and on by its own controls, with less motion, by a tap or by the keyboard', async ({
+    app,
+  }) => {
+    await app.emulateMedia({ reducedMotion: 'reduce' });
+    await putData('mainImages', {
+      a: { image: plain(PALETTE[0][1]) },
+      b: { image: plain(PALETTE[1][1]) },
+      c: { image: plain(PALETTE[2][1]) },
+    });
+    await app.reload();
+    const area = visiblePage(app).locator('.image-area');
+    const next = area.getByRole('button', { name: 'Imagen siguiente' });
+    const previous = area.getByRole('button', { name: 'Imagen anterior' });
+    const shows = async () => sequence(await watch(app, 200)).at(-1);
+    await expect(next).toBeVisible();
+    expect(await shows()).toBe('rojo');
+    await next.click();
+    await expect.poll(shows).toBe('verde');
+    await previous.click();
+    await expect.poll(shows).toBe('rojo');
+    // Round the ends, as the swipe goes.
+    await previous.click();
+    await expect.poll(shows).toBe('azul');
+    await next.focus();
+    await app.keyboard.press('Enter');
+    await expect.poll(shows).toBe('rojo');
+    // Before the pause control, in the order they stand.
+    await expect(area).toMatchAriaSnapshot(`
+      - button "Imagen anterior"
+      - button "Imagen siguiente"
+    `);
+  });
+
+  test('one picture has no controls to step with', async ({ app }) => {
+    await putData('mainImages', { a: { image: plain(PALETTE[0][1]) } });
+    await app.reload();
+    await expect(visiblePage(app).locator('[data-testid=carousel] img').first()).toBeVisible();
+    await expect(visiblePage(app).getByRole('button', { name: /^Imagen / })).toHaveCount(0);
   });
 
   test('stands still while a pushed page or another tab is over the home, and moves again on return', async ({

@@ -310,7 +310,7 @@ test.describe('the home before Ionic sets up its tabs and frame', () => {
     }
   }
 
-  test('a tab tapped before then is shown once they are', async ({ app }) => {
+  test('a tab tapped before then is shown once they are; of two, the last', async ({ app }) => {
     const letThrough = await holdLaterScripts(app);
     await app.reload();
     await expect(visiblePage(app).locator('.shortcut')).toHaveCount(SHORTCUTS.length);
@@ -319,6 +319,15 @@ test.describe('the home before Ionic sets up its tabs and frame', () => {
     letThrough();
     await expect(visiblePage(app).locator('ion-title')).toHaveText('Mis horarios');
     await expect(app.locator('ion-tab-button[tab=schedule]')).toHaveClass(new RegExp(SELECTED_TAB));
+
+    const holdAgain = await holdLaterScripts(app);
+    await app.reload();
+    await expect(visiblePage(app).locator('.shortcut')).toHaveCount(SHORTCUTS.length);
+    await tapTab(app, 'schedule');
+    await tapTab(app, 'news');
+    holdAgain();
+    await expect(app.locator('ion-tab-button[tab=news]')).toHaveClass(new RegExp(SELECTED_TAB));
+    await expect(visiblePage(app).locator('ion-title')).toHaveText('Novedades');
   });
 
   test('a scroll made before then is kept', async ({ app }) => {

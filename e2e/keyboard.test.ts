@@ -139,11 +139,13 @@ for (const mode of ['md', 'ios'] as const) {
       await expect(app.locator('ion-tab-button[tab=news]')).toHaveClass(/hydrated/);
     });
 
-    test("Tab visits the pause control, the home's shortcuts and the three tabs, in order", async ({
+    test("Tab visits the carousel's controls, the home's shortcuts and the three tabs, in order", async ({
       app,
     }) => {
       await expect(app.getByRole('button', { name: 'Pausar el carrusel' })).toBeVisible();
-      expect(await tabOrder(app, LABELS.length + 4)).toEqual([
+      expect(await tabOrder(app, LABELS.length + 6)).toEqual([
+        'Imagen anterior',
+        'Imagen siguiente',
         'Pausar el carrusel',
         ...LABELS,
         'Inicio',
@@ -220,6 +222,58 @@ for (const mode of ['md', 'ios'] as const) {
       await tabTo(app, 'Volver', true);
       await app.keyboard.press('Enter');
       await expect.poll(() => focused(app)).toBe('Ingeniería en Sistemas');
+      // The row itself, live: Enter opens it again, and Tab goes on to the next row.
+      await app.keyboard.press('Enter');
+      await expectFocusOnTitle(app, 'Seleccioná un año');
+      await tabTo(app, 'Volver', true);
+      await app.keyboard.press('Enter');
+      await expect.poll(() => focused(app)).toBe('Ingeniería en Sistemas');
+      await app.keyboard.press('Tab');
+      expect(await focused(app)).toBe('Abogacía');
+      await app.keyboard.press('Shift+Tab');
+      await app.keyboard.press('Enter');
+      await expectFocusOnTitle(app, 'Seleccioná un año');
+    });
+
+    test('on a small phone, nothing the keyboard focuses in a full week lies under "+"', async ({
+      app,
+    }) => {
+      await app.setViewportSize({ width: 320, height: 568 });
+      const days = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+      const week = Array.from({ length: 30 }, (_, i) => ({
+        id: `e${i}`,
+        name: `Materia ${i}`,
+        day: days[i % 6],
+        horary: `${String(8 + (i % 12)).padStart(2, '0')}:00`,
+        classroom: `Aula ${i}`,
+        teacher: `Prof. ${i}`,
+      }));
+      await app.evaluate(
+        (entries) => localStorage.setItem('brisal_app/schedule', JSON.stringify(entries)),
+        week,
+      );
+      await tabTo(app, 'Mis horarios');
+      await app.keyboard.press('Enter');
+      await expectFocusOnTitle(app, 'Mis horarios');
+      const plus = (await visiblePage(app).locator('ion-fab-button').boundingBox())!;
+      const covered: string[] = [];
+      // Every toggle and row of the week, down to the last, and "+" itself.
+      for (let i = 0; i < 40 && (await focused(app)) !== 'Agregar a horario'; i++) {
+        await app.keyboard.press('Tab');
+        const seen = await app.evaluate(() => {
+          const box = document.activeElement!.getBoundingClientRect();
+          return { top: box.top, bottom: box.bottom, left: box.left, right: box.right };
+        });
+        const name = await focused(app);
+        const overlaps =
+          seen.bottom > plus.y &&
+          seen.top < plus.y + plus.height &&
+          seen.right > plus.x &&
+          seen.left < plus.x + plus.width;
+        if (overlaps && name !== 'Agregar a horario') covered.push(name);
+      }
+      expect(covered).toEqual([]);
+      expect(await focused(app)).toBe('Agregar a horario');
     });
 
     test('each tab by keyboard, with focus on its title; a week row reads as one item', async ({

@@ -6,9 +6,13 @@ import { provideIonic } from './app/ionic-setup';
 import { deployment } from './environments/deployment';
 import { STORE_NAMESPACE, loadKeyValueStore } from './platform/app-store';
 import { installTapGuard } from './app/tap-guard';
+import { keepReturnedFocusLive } from './app/navigation';
+import { installModalInert } from './app/modal-inert';
 
 // Before anything can be tapped: the rest of a double tap must not act on what it opened.
 installTapGuard();
+keepReturnedFocusLive();
+installModalInert();
 
 bootstrapApplication(AppRoot, {
   providers: [

@@ -17,3 +17,5 @@ export const PRESENTED_OVERLAY = [
 ]
   .map((tag) => `${tag}:not(.overlay-hidden)`)
   .join(', ');
+/** What Ionic's focus manager marks as focused when a page was left, to focus it on return. */
+export const RETURNED_FOCUS = 'ion-last-focus';

@@ -1,6 +1,6 @@
 import { Component, Type, input } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { PageSource, paramsFor, pushPage, resolvePage } from './navigation';
+import { PageSource, keepReturnedFocusLive, paramsFor, pushPage, resolvePage } from './navigation';
 
 @Component({ selector: 'app-test-page', template: '' })
 class TestPage {
@@ -69,5 +69,22 @@ describe('navigation', () => {
       [TestPage, { year: 1 }],
       [TestPage, { year: 2 }],
     ]);
+  });
+
+  it.each([
+    ['a row that Ionic focused on return: its own button', 'ion-last-focus', 'BUTTON', null],
+    ['a title focused on a push: stays as it is', null, undefined, '-1'],
+  ])('after a change of page, moves the focus on %s', (_, mark, inner, tabindex) => {
+    keepReturnedFocusLive(document);
+    const host = document.createElement('div');
+    host.attachShadow({ mode: 'open' }).innerHTML = '<button>Abogacía</button>';
+    if (mark) host.setAttribute(mark, 'true');
+    host.tabIndex = -1;
+    document.body.append(host);
+    host.focus();
+    document.body.dispatchEvent(new Event('ionNavDidChange'));
+    expect(host.shadowRoot!.activeElement?.tagName).toBe(inner);
+    expect(host.getAttribute('tabindex')).toBe(tabindex);
+    host.remove();
   });
 });

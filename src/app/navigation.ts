@@ -1,6 +1,6 @@
 import { Injector, Type, reflectComponentType } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { SHOWN_TOP_PAGE } from './ionic-internals';
+import { RETURNED_FOCUS, SHOWN_TOP_PAGE } from './ionic-internals';
 import { endGesture } from './tap-guard';
 
 /** The flat record of named values a pushed or modal page reads as its inputs. */
@@ -134,4 +134,25 @@ async function showModal(
   modal.onDidDismiss().then(() => onDismissed());
   await modal.present();
   return modal;
+}
+
+/**
+ * Back on a page, Ionic's focus manager focuses what had the focus when the page was left:
+ * for a row, its host element, which Enter and Space do not work and Tab leaves into the
+ * same row. The focus goes on into the row's own button. Called once, at start.
+ */
+export function keepReturnedFocusLive(target: Document = document): void {
+  target.addEventListener(
+    'ionNavDidChange',
+    () => {
+      const active = target.activeElement;
+      if (!(active instanceof HTMLElement) || !active.hasAttribute(RETURNED_FOCUS)) return;
+      const inner = active.shadowRoot?.querySelector<HTMLElement>('button, a[href]');
+      if (!inner) return;
+      // Ionic made the host focusable for this alone.
+      active.removeAttribute('tabindex');
+      inner.focus();
+    },
+    { capture: true },
+  );
 }

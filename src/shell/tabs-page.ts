@@ -101,18 +101,26 @@ export class TabsPage {
     });
   }
 
+  /** The tab tapped last before Ionic's tab elements were set up, until it is shown. */
+  private tabBeforeSetUp: string | undefined;
+
   /**
    * A tab tapped before Ionic's tab elements are set up (they answer taps themselves once
-   * they are): they are set up now, and the tab is shown as soon as they are.
+   * they are): they are set up now, and the tab tapped last is shown as soon as they are.
    */
   protected tapBeforeSetUp(event: Event): void {
     if (customElements.get('ion-tabs')) return;
     const tab = (event.target as Element).closest('ion-tab-button')?.getAttribute('tab');
     if (!tab) return;
+    const waiting = this.tabBeforeSetUp !== undefined;
+    this.tabBeforeSetUp = tab;
+    // One wait for them all: two selections at once, Ionic would take only the first.
+    if (waiting) return;
     const tabs = this.host.querySelector('ion-tabs')!;
     void defineShellElements().then(async () => {
       // The tabs select their first tab as they are set up; another selection waits for that.
-      if (await whenHydrated(tabs)) await tabs.select(tab);
+      if (await whenHydrated(tabs)) await tabs.select(this.tabBeforeSetUp!);
+      this.tabBeforeSetUp = undefined;
     });
   }
 

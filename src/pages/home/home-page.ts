@@ -37,6 +37,9 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
+/** A step by the carousel's own controls: quicker than its slow drift, as a student asked for it. */
+const STEP_MS = 300;
+
 @Component({
   selector: 'app-home-page',
   imports: [ShortcutButton],
@@ -72,6 +75,8 @@ export class HomePage implements HomeOperations {
   private readonly holds = new Set<'hidden' | 'touched' | 'focused' | 'paused'>();
   /** Whether the carousel moves by itself at all (not under reduced motion). */
   protected readonly moves = signal(false);
+  /** Whether it has other pictures to step to, with its controls rather than a swipe. */
+  protected readonly steps = signal(false);
   protected readonly paused = signal(false);
 
   constructor() {
@@ -83,6 +88,7 @@ export class HomePage implements HomeOperations {
       const items = this.images() ?? [];
       this.carousel?.destroy(true, false);
       this.carousel = undefined;
+      this.steps.set(false);
       this.onScreen?.disconnect();
       if (element) void this.startCarousel(element, items);
     });
@@ -127,6 +133,7 @@ export class HomePage implements HomeOperations {
         : false,
     });
     this.moves.set(autoplay);
+    this.steps.set(items.length > 1);
     // A carousel made anew (a new delivery) keeps standing still if the student paused it.
     if (autoplay && this.holds.size > 0) this.carousel.autoplay.stop();
     if (autoplay) this.moveOnlyOnScreen(element);
@@ -156,6 +163,15 @@ export class HomePage implements HomeOperations {
   /** Only the keyboard's focus: a tap on the pause control also focuses it, and must not hold. */
   protected holdWhileFocused(event: FocusEvent): void {
     this.hold('focused', (event.target as Element).matches(':focus-visible'));
+  }
+
+  /** The previous and next controls: one picture back or on, quickly, or at once when asked for less motion. */
+  protected step(by: -1 | 1): void {
+    const carousel = this.carousel;
+    if (!carousel || carousel.destroyed) return;
+    const speed = this.moves() ? STEP_MS : 0;
+    if (by < 0) carousel.slidePrev(speed);
+    else carousel.slideNext(speed);
   }
 
   /** The pause control: stops the carousel until the student starts it again. */

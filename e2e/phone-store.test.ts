@@ -97,6 +97,8 @@ test.describe("the timetable on a phone, with the phone's own store", () => {
     phone.writeDelayMs = 3000;
     let [context, page] = await launch(phone, baseURL!);
     await fillAddForm(page, entry('Nueva'));
+    // The live region is there, silent, before it has anything to say.
+    await expect(form(page).getByRole('status')).toHaveText('');
     await button(page, 'Guardar').click();
     await expect(form(page).getByRole('status')).toHaveText('Guardando…');
     await kill(phone, context);

@@ -76,9 +76,8 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
           </p>
         }
       }
-      @if (write.saving()) {
-        <p class="saving" role="status">Guardando…</p>
-      }
+      <!-- In the form from the start, so that a screen reader announces its text as it comes. -->
+      <p class="saving" role="status">{{ write.saving() ? 'Guardando…' : '' }}</p>
       <ion-button expand="block" [disabled]="!valid()" (click)="save()">Guardar</ion-button>
       @if (schedule()) {
         <ion-button
@@ -129,6 +128,9 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
     }
     .saving {
       margin: 12px 16px;
+    }
+    .saving:empty {
+      margin: 0;
     }
   `,
 })

@@ -45,12 +45,12 @@ export function pushPage(
   from: object = nav,
 ): Promise<void> {
   if (pushing?.from === from) return pushing.done;
-  const shown = endGesture('page');
+  endGesture('page');
   const push = (async () => {
     const component = await resolvePage(page);
     // Ionic's stack takes it once the push before it, if any, has ended.
     await nav.push(component, paramsFor(component, params));
-  })().finally(shown);
+  })();
   const current = {
     from,
     done: push.finally(() => {
@@ -71,17 +71,13 @@ export async function presentModal(
   params: ParameterRecord,
   onDismissed: () => void,
 ): Promise<void> {
-  const shown = endGesture('page');
+  endGesture('page');
   const opener = document.activeElement;
-  try {
-    const modal = await showModal(injector, page, params, () => {
-      onDismissed();
-      returnFocus(opener);
-    });
-    focusTitle(modal);
-  } finally {
-    shown();
-  }
+  const modal = await showModal(injector, page, params, () => {
+    onDismissed();
+    returnFocus(opener);
+  });
+  focusTitle(modal);
 }
 
 /**

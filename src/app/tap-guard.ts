@@ -148,7 +148,8 @@ export function installTapGuard(target: Document = document): void {
 /**
  * Called when a tap has pushed a page, opened a form or asked a question: the rest of that
  * tap's gesture (the second tap of a double tap, which may land on the row or the "OK" now
- * under the finger) does nothing. Returns what to call once it is fully on screen.
+ * under the finger) does nothing. Returns what to call once it is fully on screen, which
+ * only a dialog waits for: it takes no tap for a moment after it shows.
  */
 export function endGesture(kind: Opened): () => void {
   const shown = guard.opening(kind, performance.now());

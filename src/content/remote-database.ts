@@ -122,8 +122,6 @@ export class RemoteDatabase {
     return () => {
       if (!this.unanswered.delete(wait)) return;
       this.silentAfter = SILENT_AFTER_MS;
-      if (this.unanswered.size === 0) clearTimeout(this.silenceCheck);
-      this.silenceCheck = undefined;
       this.checkSilence();
     };
   }

@@ -93,6 +93,7 @@ async function start(data) {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
+  rest.on('upgrade', (_req, socket) => (socket.webSocket = true));
   server = new FirebaseServer({ server: rest }, NAME, data ?? {});
   server.setRules(rules);
 }
@@ -111,11 +112,12 @@ async function stop() {
 }
 
 /**
- * Every open connection goes silent without closing, as one through a gateway that dropped
+ * Every open WebSocket connection goes silent without closing, as one through a gateway that dropped
  * it: nothing more is read from it or sent on it, and no reset tells the app. New ones work.
  */
 function stall() {
-  for (const socket of sockets) {
+  // The app's WebSocket connections only: the tests' own REST requests keep theirs.
+  for (const socket of [...sockets].filter((s) => s.webSocket)) {
     // The socket library resumes a socket it reads from: it is no longer given the data.
     socket.removeAllListeners('data');
     socket.pause();

@@ -81,24 +81,24 @@ describe('the database client', () => {
   it.each<[string, Step[], string[]]>([
     ['a listen answered at once', [['listen'], ['answer'], ['wait', 60_000]], []],
     [
-      'a listen answered just before 3 s',
-      [['listen'], ['wait', 2999], ['answer'], ['wait', 9000]],
+      'a listen answered just before 2 s',
+      [['listen'], ['wait', 1999], ['answer'], ['wait', 9000]],
       [],
     ],
-    ['a listen unanswered for 3 s', [['listen'], ['wait', 3000]], ['offline', 'online']],
+    ['a listen unanswered for 2 s', [['listen'], ['wait', 2000]], ['offline', 'online']],
     [
-      'still unanswered after that: asked again 6 s later, then 12 s',
-      [['listen'], ['wait', 3000], ['wait', 5999], ['tap'], ['wait', 1], ['wait', 12_000]],
+      'still unanswered after that: asked again 4 s later, then 8 s',
+      [['listen'], ['wait', 2000], ['wait', 3999], ['tap'], ['wait', 1], ['wait', 8000]],
       ['offline', 'online', 'offline', 'online', 'offline', 'online'],
     ],
     [
-      'answered after a silent reconnection: the next silent listen waits 3 s again',
-      [['listen'], ['wait', 3000], ['answer'], ['listen'], ['wait', 2999], ['tap'], ['wait', 1]],
+      'answered after a silent reconnection: the next silent listen waits 2 s again',
+      [['listen'], ['wait', 2000], ['answer'], ['listen'], ['wait', 1999], ['tap'], ['wait', 1]],
       ['offline', 'online', 'offline', 'online'],
     ],
     [
-      'two listens, the second asked 2 s later and the first answered: counts from the second',
-      [['listen'], ['wait', 2000], ['listen'], ['answer'], ['wait', 2999], ['tap'], ['wait', 1]],
+      'two listens, the second asked 1.5 s later and the first answered: counts from the second',
+      [['listen'], ['wait', 1500], ['listen'], ['answer'], ['wait', 1999], ['tap'], ['wait', 1]],
       ['offline', 'online'],
     ],
   ])('on a connection that went silent: %s', async (_, steps, expected) => {

@@ -25,8 +25,8 @@ const CATCH_UP_AFTER_MS = 1000;
  * minutes. The wait doubles at each such reconnection, so that a list that is only slow to
  * come (a poor network) is not asked again for ever; it starts over once one answers.
  */
-const SILENT_AFTER_MS = 3000;
-const SILENT_AFTER_LIMIT_MS = 48_000;
+const SILENT_AFTER_MS = 2000;
+const SILENT_AFTER_LIMIT_MS = 32_000;
 
 /**
  * Watches `.info/connected`: the returned function tells when the connection that was up was

@@ -1,7 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import {
   answer,
+  contrast,
+  luminance,
   dialog,
   expect,
   openFromHome,
@@ -13,6 +16,7 @@ import {
 } from './support/app';
 import ports from './support/ports.cjs';
 import { walkEveryScreen } from './support/screens';
+import { chooseDay, pickTime, typeInto } from './support/timetable';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -24,13 +28,9 @@ async function findings(app: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
-      v.nodes
-        // Ionic sets aria-modal on its popover's own element, where axe does not allow it
-        // (ionic-team/ionic-framework#30040, #30410). That rule alone, on the popover alone.
-        .filter((node) => !(v.id === 'aria-allowed-attr' && node.html.startsWith('<ion-popover')))
-        .map((node) =>
-          `${v.id}: ${node.target.join(' ')} ${v.id === 'color-contrast' ? node.any.map((c) => c.message).join(' ') : ''}`.trim(),
-        ),
+      v.nodes.map((node) =>
+        `${v.id}: ${node.target.join(' ')} ${v.id === 'color-contrast' ? node.any.map((c) => c.message).join(' ') : ''}`.trim(),
+      ),
     );
 }
 
@@ -58,7 +58,7 @@ for (const mode of ['md', 'ios'] as const)
         const lightness: Record<string, number> = {};
         await walkEveryScreen(app, async (screen) => {
           found[screen] = await findings(app);
-          if (!/dialog|picker|form/.test(screen))
+          if (!/dialog|picker|form|list/.test(screen))
             lightness[screen] = await backgroundLightness(app);
         });
 
@@ -87,20 +87,35 @@ test('names the time control "Horario" with its value, and an unnamed row "Sin n
   expect(scale).not.toMatch(/user-scalable=no|maximum-scale/);
 });
 
+/**
+ * What a screen reader reads now, from Chromium's own tree: each node as 'role "name"', in
+ * lower case (Chromium names a button by its text as drawn, in capitals in the Android
+ * look), with its description and its disabled and required states where it has them.
+ */
+async function readTree(app: Page): Promise<Map<string, string>> {
+  const cdp = await app.context().newCDPSession(app);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return new Map(
+    nodes
+      .filter((n) => !n.ignored)
+      .map((n) => {
+        const states = (n.properties ?? [])
+          .filter((p) => ['disabled', 'required'].includes(p.name) && p.value.value)
+          .map((p) => p.name);
+        const description = n.description?.value ? `"${n.description.value}"` : '';
+        return [
+          `${n.role?.value} "${n.name?.value ?? ''}"`.toLowerCase(),
+          [...states, description].filter(Boolean).join(' '),
+        ];
+      }),
+  );
+}
+
 test('reads nothing behind an open dialog, form, day list or time picker', async ({ app }) => {
-  /**
-   * Which of these a screen reader can reach now, in Chromium's own tree ('role "name"'), in
-   * any case: Chromium names a button by its text as drawn, in capitals in the Android look.
-   */
+  /** Which of these a screen reader can reach now. */
   const read = async (...wanted: string[]) => {
-    const cdp = await app.context().newCDPSession(app);
-    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-    await cdp.detach();
-    const tree = new Set(
-      nodes
-        .filter((n) => !n.ignored)
-        .map((n) => `${n.role?.value} "${n.name?.value ?? ''}"`.toLowerCase()),
-    );
+    const tree = await readTree(app);
     return wanted.filter((node) => tree.has(node.toLowerCase()));
   };
   await visiblePage(app).getByRole('button', { name: 'Cámpus Virtual' }).click();
@@ -126,16 +141,20 @@ test('reads nothing behind an open dialog, form, day list or time picker', async
   await form.locator('ion-select').click();
   await expect(app.locator('ion-popover.select-popover')).toBeVisible();
   await expect
-    .poll(() => read('radio "Miércoles"', 'textbox "Nombre"', 'heading "Agregar a horario"'))
-    .toEqual(['radio "Miércoles"']);
+    .poll(() =>
+      read('dialog "Día"', 'radio "Miércoles"', 'textbox "Nombre"', 'heading "Agregar a horario"'),
+    )
+    .toEqual(['dialog "Día"', 'radio "Miércoles"']);
   await app.locator('ion-popover.select-popover ion-item', { hasText: /^Martes$/ }).click();
   await expect.poll(() => read('textbox "Nombre"')).toEqual(['textbox "Nombre"']);
 
   await form.locator('.horary-value').click();
   await expect(app.locator('ion-popover.time-popover ion-datetime')).toBeVisible();
   await expect
-    .poll(() => read('button "Aceptar"', 'textbox "Nombre"', 'heading "Mis horarios"'))
-    .toEqual(['button "Aceptar"']);
+    .poll(() =>
+      read('dialog "Horario"', 'button "Aceptar"', 'textbox "Nombre"', 'heading "Mis horarios"'),
+    )
+    .toEqual(['dialog "Horario"', 'button "Aceptar"']);
   await app.locator('ion-popover.time-popover').getByRole('button', { name: 'Cancelar' }).click();
   await expect.poll(() => read('textbox "Nombre"')).toEqual(['textbox "Nombre"']);
   await form.getByRole('button', { name: 'Cerrar' }).click();
@@ -143,6 +162,143 @@ test('reads nothing behind an open dialog, form, day list or time picker', async
     .poll(() => read('heading "Mis horarios"', 'tab "Inicio"'))
     .toEqual(['heading "Mis horarios"', 'tab "Inicio"']);
 });
+
+test('the form says what it needs, and "Guardar" why it cannot act yet, reached by Tab', async ({
+  app,
+}) => {
+  const INSTRUCTION = 'Completá todos los campos (*) para guardar.';
+  await tapTab(app, 'schedule');
+  await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+  const form = app.locator('app-add-modal-page');
+  await expect(form.locator('ion-title')).toHaveText('Agregar a horario');
+  await expect(form.locator('p.instruction')).toHaveText(INSTRUCTION);
+  // Each field's label is marked "*" where it is seen.
+  const marked = await form
+    .locator('.required')
+    .evaluateAll((labels) =>
+      labels.map(
+        (label) => `${label.textContent?.trim()}${getComputedStyle(label, '::after').content}`,
+      ),
+    );
+  expect(marked).toEqual([
+    'Nombre" *" / ""',
+    'Día" *" / ""',
+    'Horario" *" / ""',
+    'Aula" *" / ""',
+    'Profesor" *" / ""',
+  ]);
+  const read = async (...wanted: string[]) => {
+    const tree = await readTree(app);
+    return wanted.map((node) => `${node} ${tree.get(node.toLowerCase()) ?? 'unread'}`.trim());
+  };
+  await expect
+    .poll(() =>
+      read('textbox "Nombre"', 'textbox "Aula"', 'textbox "Profesor"', 'button "Guardar"'),
+    )
+    .toEqual([
+      'textbox "Nombre" required',
+      'textbox "Aula" required',
+      'textbox "Profesor" required',
+      `button "Guardar" disabled "${INSTRUCTION}"`,
+    ]);
+  // Tab reaches "Guardar" while it cannot act, and Enter on it does nothing.
+  await form.locator('ion-input[name=teacher] input').focus();
+  await app.keyboard.press('Tab');
+  await expect(form.getByRole('button', { name: 'Guardar' })).toBeFocused();
+  await app.keyboard.press('Enter');
+  await expect(form).toBeVisible();
+
+  await typeInto(app, 'name', 'Física');
+  await chooseDay(app, 'Lunes');
+  await pickTime(app, ['08', '00']);
+  await typeInto(app, 'classroom', 'A');
+  await typeInto(app, 'teacher', 'T');
+  await expect.poll(() => read('button "Guardar"')).toEqual(['button "Guardar"']);
+});
+
+/**
+ * A strip of the screen as drawn, and how many of its device pixels differ from `ground`
+ * (a luminance) by 3:1 at least.
+ */
+async function standingOut(
+  app: Page,
+  clip: { x: number; y: number; width: number; height: number },
+  ground: number,
+): Promise<number> {
+  const image = PNG.sync.read(await app.screenshot({ clip, animations: 'disabled' }));
+  let count = 0;
+  for (let i = 0; i < image.data.length; i += 4)
+    if (contrast(luminance(image.data, i), ground) >= 3) count++;
+  return count;
+}
+
+/** The luminance of a point of the screen as drawn. */
+async function groundAt(app: Page, x: number, y: number): Promise<number> {
+  const image = PNG.sync.read(await app.screenshot({ clip: { x, y, width: 1, height: 1 } }));
+  return luminance(image.data, 0);
+}
+
+for (const mode of ['md', 'ios'] as const)
+  for (const scheme of ['light', 'dark'] as const)
+    test.describe(`${mode === 'md' ? 'Android' : 'iOS'} look, ${scheme} scheme`, () => {
+      test.use({ colorScheme: scheme });
+
+      test('the selected tab is underlined, by a bar that stands out from the tab bar', async ({
+        app,
+      }) => {
+        if (mode === 'ios') await app.goto('/?ionic:mode=ios');
+        await expect(app.locator('ion-tab-button[tab=news]')).toHaveClass(/hydrated/);
+        const bar = (await app.locator('ion-tab-bar').boundingBox())!;
+        const ground = await groundAt(app, bar.x + 2, bar.y + bar.height - 2);
+        const scale = await app.evaluate(() => devicePixelRatio);
+        /** For each tab, whether a bar as wide as its icon stands out just under it. */
+        const underlined = async () => {
+          const marks: Record<string, boolean> = {};
+          for (const tab of ['home', 'schedule', 'news']) {
+            const icon = (await app.locator(`ion-tab-button[tab=${tab}] .tab-icon`).boundingBox())!;
+            const strip = { x: icon.x, y: icon.y + icon.height - 3, width: icon.width, height: 3 };
+            const count = await standingOut(app, strip, ground);
+            marks[tab] = count > icon.width * 2 * scale * scale;
+          }
+          return marks;
+        };
+        expect(await underlined()).toEqual({ home: true, schedule: false, news: false });
+        await tapTab(app, 'schedule');
+        await app.waitForTimeout(300);
+        expect(await underlined()).toEqual({ home: false, schedule: true, news: false });
+      });
+
+      test("each field's line stands out from the form's ground", async ({ app }) => {
+        if (mode === 'ios') await app.goto('/?ionic:mode=ios');
+        await tapTab(app, 'schedule');
+        await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+        const form = app.locator('app-add-modal-page');
+        await expect(form.locator('ion-title')).toHaveText('Agregar a horario');
+        await app.waitForTimeout(600);
+        const items = form.locator('ion-item');
+        const first = (await items.first().boundingBox())!;
+        const ground = await groundAt(app, first.x + 4, first.y + 4);
+        const lines: Record<string, boolean> = {};
+        for (const [i, field] of ['Nombre', 'Día', 'Horario', 'Aula', 'Profesor'].entries()) {
+          const box = (await items.nth(i).boundingBox())!;
+          // The line along the item's foot, from its text's start to the item's end.
+          const strip = {
+            x: box.x + 24,
+            y: box.y + box.height - 2,
+            width: box.width - 24,
+            height: 2,
+          };
+          lines[field] = (await standingOut(app, strip, ground)) >= (box.width - 24) * 0.9;
+        }
+        expect(lines).toEqual({
+          Nombre: true,
+          Día: true,
+          Horario: true,
+          Aula: true,
+          Profesor: true,
+        });
+      });
+    });
 
 test("heads each day of the week with its name, under the screen's title", async ({ app }) => {
   await tapTab(app, 'schedule');

@@ -23,16 +23,27 @@ const plain = (rgb: number[]) =>
     `<svg xmlns="http://www.w3.org/2000/svg"><rect width="100%" height="100%" fill="${hex(rgb)}"/></svg>`,
   )}`;
 
-/** Swiper's moves are CSS transitions: played ten times faster, a cycle takes seconds. */
-const PLAYBACK_RATE = 10;
-/** One picture on screen: the 1000 ms pause plus the 5000 ms move, sped up. */
+/** Swiper's moves are CSS transitions: played twenty times faster, a cycle takes seconds. */
+const PLAYBACK_RATE = 20;
+/**
+ * One picture on screen, on the page's clock: the 1000 ms pause (its timer is run ahead, see
+ * `watch`) plus the 5000 ms move, sped up.
+ */
 const PER_PICTURE_MS = 1000 + 5000 / PLAYBACK_RATE;
+/** How far the page's clock is run ahead between two samples. */
+const SAMPLE_STEP_MS = 150;
 
+/** The moves sped up, and the pauses between them on a clock the test runs ahead. */
 async function speedUpTransitions(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: PLAYBACK_RATE });
+  // Takes effect at the next load, which every caller does.
+  await page.clock.install();
+  onTestClock.add(page);
 }
+
+const onTestClock = new WeakSet<Page>();
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -62,7 +73,11 @@ interface Sample {
   readonly covered: number;
 }
 
-async function watch(page: Page, ms: number): Promise<Sample[]> {
+/**
+ * Samples of the picture area over `ms` of the page's time, or until as many pictures as
+ * `stays` have held it in turn.
+ */
+async function watch(page: Page, ms: number, stays = Infinity): Promise<Sample[]> {
   const area = visiblePage(page).locator('.image-area');
   const box = (await area.boundingBox())!;
   const scale = await page.evaluate(() => devicePixelRatio);
@@ -76,13 +91,18 @@ async function watch(page: Page, ms: number): Promise<Sample[]> {
     height: c.height * scale,
   }));
   const samples: Sample[] = [];
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
+  // Time as the page's timers see it: where the test clock is installed, it runs on with
+  // real time and is run ahead between samples, so that the pauses pass sooner than the moves.
+  const pageNow = () => page.evaluate(() => Date.now());
+  const end = (await pageNow()) + ms;
+  while ((await pageNow()) < end) {
     const seen = colours(await page.screenshot({ clip: box }), inShot);
     const counts = new Map<string, number>();
     for (const c of seen) counts.set(c, (counts.get(c) ?? 0) + 1);
     const main = [...counts].filter(([c]) => c !== 'nada').sort((a, b) => b[1] - a[1])[0]?.[0];
     samples.push({ main: main ?? 'nada', covered: 1 - (counts.get('nada') ?? 0) / seen.length });
+    if (sequence(samples).length >= stays) break;
+    if (onTestClock.has(page)) await page.clock.fastForward(SAMPLE_STEP_MS);
   }
   return samples;
 }
@@ -122,7 +142,12 @@ test.describe('the carousel as the student sees it', () => {
       await expect(visiblePage(app).locator('[data-testid=carousel] img').first()).toBeVisible();
       // A thousand pictures: a few moves show the order; two cycles would take hours.
       const shown = Math.min(count, 7);
-      const samples = await watch(app, count === 1 ? 3000 : (2 * shown + 0.5) * PER_PICTURE_MS);
+      // Until each of two cycles and the start of a third has been seen, or twice the time
+      // that takes: the clock also moves on while a move is sampled.
+      const samples =
+        count === 1
+          ? await watch(app, 3000)
+          : await watch(app, 2 * (2 * shown + 0.5) * PER_PICTURE_MS, 2 * shown + 1);
       const expected = Array.from({ length: 2 * shown + 1 }, (_, i) => names[i % count][0]);
       const seen = sequence(samples);
       expect(seen[0]).toBe(names[0][0]);

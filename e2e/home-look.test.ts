@@ -24,6 +24,18 @@ const ION_BUTTON_SHORTCUT_STYLE = `
     border-radius: var(--border-radius);
     white-space: normal;
   }
+  /* The app's own marks on top of Ionic's look: a ring round a focused shortcut, and a bar
+     under the selected tab's icon (every icon keeps the bar's room). */
+  .shortcuts ion-button.reference.ion-focused {
+    outline: 2px solid var(--ion-color-primary, #0054e9);
+    outline-offset: 3px;
+  }
+  ion-tab-button ion-icon {
+    box-sizing: content-box;
+    padding-bottom: 3px;
+    border-bottom: 3px solid transparent;
+  }
+  ion-tab-button.tab-selected ion-icon { border-bottom-color: currentColor; }
   /* The carousel moves; the comparison is of everything else. */
   .image-area { visibility: hidden; }`;
 
@@ -221,6 +233,52 @@ test.describe('the home drawn as Ionic draws it', () => {
         const share = (area.bottom - area.top) / (content.bottom - content.top);
         expect(share).toBeGreaterThanOrEqual(0.29);
         expect(share).toBeLessThanOrEqual(0.45 + 0.01);
+      });
+
+  for (const mode of ['md', 'ios'] as const)
+    for (const [width, height] of [
+      [844, 390],
+      [568, 320],
+    ])
+      test(`${mode} look, sideways at ${width} × ${height}: the pictures beside the shortcuts, all on the screen`, async ({
+        app,
+      }) => {
+        await app.setViewportSize({ width, height });
+        await app.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+        await app.goto(mode === 'ios' ? '/?ionic:mode=ios' : '/');
+        await expect(visiblePage(app).locator('.shortcut')).toHaveCount(SHORTCUTS.length);
+        await expect(visiblePage(app).getByTestId('carousel')).toBeVisible();
+        await nextFrames(app);
+        const { boxes, bar, area, picture, content } = await app.evaluate(() => {
+          const box = (el: Element) => {
+            const { left, right, top, bottom } = el.getBoundingClientRect();
+            return { left, right, top, bottom };
+          };
+          const home = document.querySelector('app-home-page')!;
+          return {
+            boxes: [...home.querySelectorAll('.shortcut')].map(box),
+            bar: box(document.querySelector('ion-tab-bar')!),
+            area: box(home.querySelector('.image-area')!),
+            picture: box(home.querySelector('.swiper-zoom-container img')!),
+            content: box(home.querySelector('ion-content')!),
+          };
+        });
+        // The pictures fill the left half, from the title bar to the tab bar.
+        expect(area.left).toBeCloseTo(content.left, 0);
+        expect(area.top).toBeCloseTo(content.top, 0);
+        expect(area.bottom).toBeCloseTo(bar.top, 0);
+        expect(area.right).toBeCloseTo((content.left + content.right) / 2, 0);
+        // A picture is drawn in them.
+        expect(picture.right - picture.left).toBeGreaterThan(0);
+        expect(picture.bottom - picture.top).toBeGreaterThan(0);
+        // The shortcuts two to a row at the right, every one whole between the two bars.
+        for (let i = 0; i < boxes.length; i += 2) {
+          expect(boxes[i].left).toBeGreaterThanOrEqual(area.right);
+          expect(boxes[i + 1].top).toBeCloseTo(boxes[i].top, 0);
+        }
+        expect(Math.min(...boxes.map((b) => b.top))).toBeGreaterThanOrEqual(content.top);
+        expect(Math.max(...boxes.map((b) => b.bottom))).toBeLessThanOrEqual(bar.top);
+        expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(content.right);
       });
 
   test('a press ripples in the Android look, a keyboard focus marks the shortcut, and each is a named button', async ({

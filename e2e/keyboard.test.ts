@@ -1,17 +1,26 @@
 import { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import {
+  contrast,
   dialog,
   expect,
-  isColour,
+  luminance,
   openedAddresses,
-  primaryColour,
   test,
   visiblePage,
 } from './support/app';
 import { LABELS } from './support/home';
-import { form, rowsOf } from './support/timetable';
+import { KEY, form, rowsOf } from './support/timetable';
 import type { Locator } from '@playwright/test';
+
+const ENTRY = {
+  id: 'a',
+  name: 'Física',
+  day: 'Lunes',
+  horary: '08:00',
+  classroom: 'Aula 1',
+  teacher: 'Gómez',
+};
 
 /**
  * What has the keyboard's focus, as a screen reader names it: its label, or its text, the
@@ -38,11 +47,11 @@ async function tabTo(page: Page, name: string | RegExp, back = false, limit = 20
   throw new Error(`${name} was never focused; last: ${await focused(page)}`);
 }
 
-/** The names Tab visits from where the focus is, until it comes round to the first again. */
-async function tabOrder(page: Page, count: number): Promise<string[]> {
+/** The names Tab (or another key) visits from where the focus is, `count` of them. */
+async function tabOrder(page: Page, count: number, key = 'Tab'): Promise<string[]> {
   const names: string[] = [];
   for (let i = 0; i < count; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     names.push(await focused(page));
   }
   return names;
@@ -81,49 +90,44 @@ async function press(page: Page, key: string, times: number): Promise<void> {
   }
 }
 
-/**
- * The pixels in the theme's primary colour along an element's edge, as drawn: in a band
- * 4 px wide just inside it, or just outside it.
- */
-async function edgePixels(
-  page: Page,
-  target: Locator,
-  side: 'inside' | 'outside',
-): Promise<number> {
+/** A picture of the band 4 px wide along an element's edge, just inside it or just outside. */
+async function edgeBand(page: Page, target: Locator, side: 'inside' | 'outside') {
   const box = (await target.boundingBox())!;
   const clip = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
   const image = PNG.sync.read(await page.screenshot({ clip, animations: 'disabled' }));
   const scale = image.width / clip.width;
-  const primary = await primaryColour(page);
-  let count = 0;
+  const inBand: number[] = [];
   for (let y = 0; y < image.height; y++)
     for (let x = 0; x < image.width; x++) {
       // Distance to the element's edge in CSS pixels: positive inside, negative outside.
       const [cx, cy] = [x / scale - 6, y / scale - 6];
       const depth = Math.min(cx, cy, box.width - cx, box.height - cy);
-      if (side === 'inside' ? depth < 0 || depth > 4 : depth >= 0 || depth < -4) continue;
-      if (isColour(image.data, (y * image.width + x) * 4, primary)) count++;
+      if (side === 'inside' ? depth >= 0 && depth <= 4 : depth < 0 && depth >= -4)
+        inBand.push((y * image.width + x) * 4);
     }
-  return count;
+  return { data: image.data, inBand };
 }
 
 /**
- * Focus by keyboard draws a ring along the control's edge (outside it where the control is
- * the ring's colour already): at least one device pixel all the way round, beyond what the
- * control draws there unfocused.
+ * Focus by keyboard draws a mark along the control's edge (outside it where the control is
+ * the mark's colour already) that differs from what is drawn there unfocused by 3:1 at
+ * least: as many such device pixels as a ring one pixel wide all the way round.
  */
 async function expectRing(
   page: Page,
   target: Locator,
   { back = false, side = 'inside' }: { back?: boolean; side?: 'inside' | 'outside' } = {},
 ): Promise<void> {
-  const before = await edgePixels(page, target, side);
+  const before = await edgeBand(page, target, side);
   await tabUntil(page, target, back);
   await page.waitForTimeout(300);
   const box = (await target.boundingBox())!;
   const scale = await page.evaluate(() => devicePixelRatio);
-  const after = await edgePixels(page, target, side);
-  expect(after - before, String(target)).toBeGreaterThan(2 * (box.width + box.height) * scale);
+  const after = await edgeBand(page, target, side);
+  const changed = before.inBand.filter(
+    (i) => contrast(luminance(before.data, i), luminance(after.data, i)) >= 3,
+  ).length;
+  expect(changed, String(target)).toBeGreaterThan(2 * (box.width + box.height) * scale);
 }
 
 async function expectFocusOnTitle(page: Page, title: string): Promise<void> {
@@ -173,6 +177,42 @@ for (const mode of ['md', 'ios'] as const) {
       await expectFocusOnTitle(app, 'Seleccioná una carrera');
       await expectRing(app, visiblePage(app).locator('ion-item', { hasText: 'Abogacía' }));
       await expectRing(app, visiblePage(app).locator('ion-back-button'), { back: true });
+    });
+
+    test('the ring stands out on a shortcut, the pause, Guardar, Remover and a wheel, in both schemes', async ({
+      app,
+    }) => {
+      for (const scheme of ['light', 'dark'] as const) {
+        await app.emulateMedia({ colorScheme: scheme });
+        await app.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await expectRing(app, app.locator('.carousel-pause'), { side: 'outside' });
+        await expectRing(app, visiblePage(app).locator('.shortcut').first(), { side: 'outside' });
+      }
+      await app.emulateMedia({ colorScheme: 'light' });
+      await app.evaluate(
+        ([key, week]) => localStorage.setItem(key, week),
+        [KEY, JSON.stringify([ENTRY])],
+      );
+      await app.reload();
+      await expect(app.locator('ion-tab-button[tab=news]')).toHaveClass(/hydrated/);
+      await tabTo(app, 'Mis horarios');
+      await app.keyboard.press('Enter');
+      await tabUntil(app, rowsOf(app, 'Lunes').first());
+      await app.keyboard.press('Enter');
+      await expect(form(app).getByRole('heading', { name: 'Editar horario' })).toBeFocused();
+      await expectRing(app, form(app).locator('ion-button', { hasText: 'Guardar' }), {
+        side: 'outside',
+      });
+      await expectRing(app, form(app).locator('ion-button', { hasText: 'Remover' }), {
+        side: 'outside',
+      });
+      await tabUntil(app, form(app).locator('.horary-value'), true);
+      await app.keyboard.press('Enter');
+      const wheels = app.locator('ion-popover.time-popover ion-picker-column [role=slider]');
+      await expect(wheels.first()).toBeFocused();
+      // Once the wheels have turned to the field's time.
+      await app.waitForTimeout(600);
+      await expectRing(app, wheels.last());
     });
 
     test('careers, years, subjects and a programme, and back, with focus on each title', async ({
@@ -342,10 +382,15 @@ for (const mode of ['md', 'ios'] as const) {
       await app.keyboard.press('Enter');
       const wheels = app.locator('ion-popover.time-popover ion-datetime');
       await expect(wheels).toBeVisible();
-      // Named in Spanish, as a screen reader reads them.
-      for (const name of ['Hora', 'Minutos'])
-        await expect(wheels.getByLabel(name, { exact: true }).last()).toBeVisible();
-      await tabUntil(app, wheels.locator('ion-picker-column').first());
+      // It opens on the hour, and Tab goes round the wheels and its buttons, either way.
+      await expect.poll(() => focused(app)).toBe('Hora');
+      expect(await tabOrder(app, 4)).toEqual(['Minutos', 'Cancelar', 'Aceptar', 'Hora']);
+      expect(await tabOrder(app, 4, 'Shift+Tab')).toEqual([
+        'Aceptar',
+        'Cancelar',
+        'Minutos',
+        'Hora',
+      ]);
       // On a phone Ionic's wheels go forward with the up keys, as a screen reader's swipe up.
       await press(app, 'Home', 1);
       await press(app, 'PageUp', 1);
@@ -353,6 +398,17 @@ for (const mode of ['md', 'ios'] as const) {
       await app.keyboard.press('Tab');
       await press(app, 'Home', 1);
       await press(app, 'PageUp', 6);
+      // Each wheel reads as a slider over its own range, at the value it stands on.
+      const sliders = wheels.locator('ion-picker-column [role=slider]');
+      for (const [i, name, max, now] of [
+        [0, 'Hora', '23', '9'],
+        [1, 'Minutos', '59', '30'],
+      ] as const) {
+        await expect(sliders.nth(i)).toHaveAttribute('aria-label', name);
+        await expect(sliders.nth(i)).toHaveAttribute('aria-valuemin', '0');
+        await expect(sliders.nth(i)).toHaveAttribute('aria-valuemax', max);
+        await expect(sliders.nth(i)).toHaveAttribute('aria-valuenow', now);
+      }
       await tabUntil(app, wheels.getByRole('button', { name: 'Aceptar' }));
       await app.keyboard.press('Enter');
       await expect(wheels).toHaveCount(0);

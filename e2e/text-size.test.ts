@@ -269,91 +269,153 @@ test.describe('every text size and width', () => {
       test(`${width} px wide, ${named(setting)}: home, week and both forms whole`, async ({
         app,
       }) => {
-        await app.setViewportSize({ width, height: 800 });
-        await putData('mainImages', null);
-        await app.evaluate(
-          ([key, teacher]) =>
-            localStorage.setItem(
-              key,
-              JSON.stringify([
-                {
-                  id: 'a',
-                  name: 'Análisis Matemático II',
-                  day: 'Lunes',
-                  horary: '08:00',
-                  classroom: 'Aula 12',
-                  teacher,
-                },
-              ]),
-            ),
-          [KEY, LONG_TEACHER],
-        );
-        // An iPhone draws Ionic's iOS look, whose titles and buttons grow differently.
-        await app.goto('ios' in setting ? '/?ionic:mode=ios' : '/');
-        await expect(
-          visiblePage(app).getByRole('button', { name: 'Modelos de notas' }),
-        ).toBeVisible();
-        await applyText(app, setting);
-        expect(await overflowing(app, 'page')).toEqual([]);
-        // However many shortcuts there are, the last one scrolls clear of the tab bar (once
-        // Ionic's content element, set up after the home's first frame, scrolls it).
-        await visiblePage(app)
-          .locator('ion-content')
-          .evaluate(async (content: HTMLIonContentElement) => {
-            await customElements.whenDefined('ion-content');
-            await content.scrollToBottom(0);
-          });
-        const [lastBottom, barTop] = await app.evaluate(() => [
-          [...document.querySelectorAll('app-home-page .shortcut')].at(-1)!.getBoundingClientRect()
-            .bottom,
-          document.querySelector('ion-tab-bar')!.getBoundingClientRect().top,
-        ]);
-        expect(lastBottom).toBeLessThanOrEqual(barTop);
-
-        await tapTab(app, 'schedule');
-        const row = rowsOf(app, 'Lunes').first();
-        await expect(row).toBeVisible();
-        await applyText(app, setting);
-        expect(await overflowing(app, 'page')).toEqual([]);
-        expect(await crowded(app, 'page')).toEqual([]);
-        // The subject's name is never squeezed beside the note: when it takes more than
-        // one line, it has the row's whole width and the note sits under it.
-        const [lines, nameWidth, rowWidth] = await row.evaluate((item) => {
-          const name = item.querySelector('.name')!;
-          const range = document.createRange();
-          range.selectNodeContents(name);
-          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-          return [
-            tops.size,
-            item.querySelector('.what')!.getBoundingClientRect().width,
-            item.querySelector('.row')!.getBoundingClientRect().width,
-          ];
-        });
-        if (lines > 1) expect(nameWidth).toBeGreaterThan(rowWidth * 0.95);
-
-        await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
-        await expect(form(app).locator('ion-title')).toHaveText('Agregar a horario');
-        await applyText(app, setting);
-        expect(await overflowing(app, 'ion-modal')).toEqual([]);
-        expect(await crowded(app, 'ion-modal')).toEqual([]);
-        await form(app).locator('.horary-value').click();
-        await expect(app.locator('ion-popover.time-popover ion-datetime')).toBeVisible();
-        await applyText(app, setting);
-        expect(await overflowing(app, 'ion-popover.time-popover')).toEqual([]);
-        expect(await crowded(app, 'ion-popover.time-popover')).toEqual([]);
-
-        // The edit form: "Remover" under "Guardar".
-        await app
-          .locator('ion-popover.time-popover')
-          .getByRole('button', { name: 'Cancelar' })
-          .click();
-        await form(app).getByRole('button', { name: 'Cerrar' }).click();
-        await expect(form(app)).toHaveCount(0);
-        await row.click();
-        const edit = app.locator('app-edit-modal-page');
-        await expect(edit.locator('ion-title')).toHaveText('Editar horario');
-        await applyText(app, setting);
-        expect(await overflowing(app, 'ion-modal')).toEqual([]);
-        expect(await crowded(app, 'ion-modal')).toEqual([]);
+        await expectWhole(app, { width, height: 800 }, setting);
       });
+});
+
+test.describe('sideways', () => {
+  for (const [width, height] of [
+    [844, 390],
+    [568, 320],
+  ])
+    for (const setting of [{ ios: 17 }, { ios: 33 }, { android: 1.3 }, { android: 2 }])
+      test(`${width} × ${height}, ${named(setting)}: home, week and both forms whole`, async ({
+        app,
+      }) => {
+        await expectWhole(app, { width, height }, setting);
+      });
+});
+
+/** Home, week, both forms and the time picker, each with nothing cut or crowded. */
+async function expectWhole(
+  app: Page,
+  size: { width: number; height: number },
+  setting: TextSetting,
+): Promise<void> {
+  await app.setViewportSize(size);
+  await putData('mainImages', null);
+  await app.evaluate(
+    ([key, teacher]) =>
+      localStorage.setItem(
+        key,
+        JSON.stringify([
+          {
+            id: 'a',
+            name: 'Análisis Matemático II',
+            day: 'Lunes',
+            horary: '08:00',
+            classroom: 'Aula 12',
+            teacher,
+          },
+        ]),
+      ),
+    [KEY, LONG_TEACHER],
+  );
+  // An iPhone draws Ionic's iOS look, whose titles and buttons grow differently.
+  await app.goto('ios' in setting ? '/?ionic:mode=ios' : '/');
+  await expect(visiblePage(app).getByRole('button', { name: 'Modelos de notas' })).toBeVisible();
+  await applyText(app, setting);
+  expect(await overflowing(app, 'page')).toEqual([]);
+  // However many shortcuts there are, the last one scrolls clear of the tab bar (once
+  // Ionic's content element, set up after the home's first frame, scrolls it).
+  await visiblePage(app)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => {
+      await customElements.whenDefined('ion-content');
+      await content.scrollToBottom(0);
+    });
+  const [lastBottom, barTop] = await app.evaluate(() => [
+    [...document.querySelectorAll('app-home-page .shortcut')].at(-1)!.getBoundingClientRect()
+      .bottom,
+    document.querySelector('ion-tab-bar')!.getBoundingClientRect().top,
+  ]);
+  expect(lastBottom).toBeLessThanOrEqual(barTop);
+
+  await tapTab(app, 'schedule');
+  const row = rowsOf(app, 'Lunes').first();
+  await expect(row).toBeVisible();
+  await applyText(app, setting);
+  expect(await overflowing(app, 'page')).toEqual([]);
+  expect(await crowded(app, 'page')).toEqual([]);
+  // The subject's name is never squeezed beside the note: when it takes more than
+  // one line, it has the row's whole width and the note sits under it.
+  const [lines, nameWidth, rowWidth] = await row.evaluate((item) => {
+    const name = item.querySelector('.name')!;
+    const range = document.createRange();
+    range.selectNodeContents(name);
+    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    return [
+      tops.size,
+      item.querySelector('.what')!.getBoundingClientRect().width,
+      item.querySelector('.row')!.getBoundingClientRect().width,
+    ];
+  });
+  if (lines > 1) expect(nameWidth).toBeGreaterThan(rowWidth * 0.95);
+
+  await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+  await expect(form(app).locator('ion-title')).toHaveText('Agregar a horario');
+  await applyText(app, setting);
+  expect(await overflowing(app, 'ion-modal')).toEqual([]);
+  expect(await crowded(app, 'ion-modal')).toEqual([]);
+  await form(app).locator('.horary-value').click();
+  await expect(app.locator('ion-popover.time-popover ion-datetime')).toBeVisible();
+  await applyText(app, setting);
+  expect(await overflowing(app, 'ion-popover.time-popover')).toEqual([]);
+  expect(await crowded(app, 'ion-popover.time-popover')).toEqual([]);
+
+  // The edit form: "Remover" under "Guardar".
+  await app.locator('ion-popover.time-popover').getByRole('button', { name: 'Cancelar' }).click();
+  await form(app).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(form(app)).toHaveCount(0);
+  await row.click();
+  const edit = app.locator('app-edit-modal-page');
+  await expect(edit.locator('ion-title')).toHaveText('Editar horario');
+  await applyText(app, setting);
+  expect(await overflowing(app, 'ion-modal')).toEqual([]);
+  expect(await crowded(app, 'ion-modal')).toEqual([]);
+}
+
+test.describe('a small phone at the largest text', () => {
+  for (const setting of [{ ios: 33 }, { android: 2 }] satisfies TextSetting[])
+    test(`320 × 568, ${named(setting)}: the picker's "Aceptar" on the screen, a link's address whole`, async ({
+      app,
+    }) => {
+      await app.setViewportSize({ width: 320, height: 568 });
+      await app.goto('ios' in setting ? '/?ionic:mode=ios' : '/');
+      await expect(visiblePage(app).getByRole('button', { name: 'Links útiles' })).toBeVisible();
+      await visiblePage(app).getByRole('button', { name: 'Links útiles' }).click();
+      const address = visiblePage(app).locator('ion-item', { hasText: 'facultad.example/bedelia' });
+      await expect(address).toBeVisible();
+      await applyText(app, setting);
+      await app.screenshot({ path: `test-results/links-${named(setting)}.png` });
+      expect(await overflowing(app, 'page')).toEqual([]);
+      // The whole address is drawn: its text's rectangles lie inside the row's label.
+      const [textRight, labelRight] = await address.locator('ion-label').evaluate((label) => {
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return [
+          Math.max(...[...range.getClientRects()].map((r) => r.right)),
+          label.getBoundingClientRect().right,
+        ];
+      });
+      expect(textRight).toBeLessThanOrEqual(labelRight + 0.5);
+
+      await tapTab(app, 'schedule');
+      await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+      await expect(form(app).locator('ion-title')).toHaveText('Agregar a horario');
+      await applyText(app, setting);
+      await form(app).locator('.horary-value').click();
+      const picker = app.locator('ion-popover.time-popover');
+      await expect(picker.locator('ion-datetime')).toBeVisible();
+      await applyText(app, setting);
+      const accept = picker.getByRole('button', { name: 'Aceptar' });
+      // Reachable: on the screen, or brought onto it by scrolling the picker.
+      await accept.evaluate((button) => button.scrollIntoView({ block: 'nearest' }));
+      const box = (await accept.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(568);
+      await accept.click();
+      await expect(picker.locator('ion-datetime')).toHaveCount(0);
+      await expect(form(app).locator('.horary-value')).toHaveText(/\d\d:\d\d/);
+    });
 });

@@ -221,6 +221,20 @@ export function isColour(data: Uint8Array, i: number, rgb: number[]): boolean {
   return rgb.every((c, k) => Math.abs(data[i + k] - c) < 40);
 }
 
+/** Relative luminance of the pixel at byte `i` of a decoded screenshot, as WCAG defines it. */
+export function luminance(data: Uint8Array, i: number): number {
+  const [r, g, b] = [0, 1, 2].map((k) => {
+    const c = data[i + k] / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two luminances, as WCAG defines it (1 to 21). */
+export function contrast(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
 /** The page's CPU made `rate` times slower, as a cheaper phone's. */
 export async function slowDown(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

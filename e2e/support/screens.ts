@@ -27,7 +27,7 @@ const WEEK = [
 /**
  * Walks every screen of the app as a student would, with a week of classes and an unnamed
  * calendar, and calls `onScreen` on each: home, the content screens, a confirm dialog, the
- * news, the week, both forms and the open time picker.
+ * news, the week, both forms, the open day list and the open time picker.
  */
 export async function walkEveryScreen(
   app: Page,
@@ -90,6 +90,11 @@ export async function walkEveryScreen(
   const form = app.locator('app-add-modal-page');
   await expect(form.locator('ion-title')).toHaveText('Agregar a horario');
   await onScreen('add form');
+  await form.locator('ion-select').click();
+  await expect(app.locator('ion-popover.select-popover ion-radio').first()).toBeVisible();
+  await onScreen('open day list');
+  await app.keyboard.press('Escape');
+  await expect(app.locator('ion-popover.select-popover')).toHaveCount(0);
   await form.locator('.horary-value').click();
   await expect(app.locator('ion-popover.time-popover ion-datetime')).toBeVisible();
   await onScreen('open time picker');

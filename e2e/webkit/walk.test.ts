@@ -254,6 +254,28 @@ async function shot(name: string): Promise<void> {
   writeFileSync(`${SHOTS}/${name}.png`, Buffer.from(await browser.takeScreenshot(), 'base64'));
 }
 
+/** What holds the focus, through Ionic's shadow roots, by the name a screen reader reads. */
+function focused(): Promise<string> {
+  return browser.executeScript(`let e = document.activeElement;
+    while (e && e.shadowRoot && e.shadowRoot.activeElement) e = e.shadowRoot.activeElement;
+    const host = e && e.getRootNode().host || e;
+    return ((e && e.getAttribute('aria-label')) || (host && host.getAttribute('aria-label')) || (host && host.textContent) || '').trim();`) as Promise<string>;
+}
+
+async function pressTab(back = false): Promise<void> {
+  await browser
+    .actions()
+    .keyDown(back ? Key.SHIFT : Key.NULL)
+    .sendKeys(Key.TAB)
+    .keyUp(back ? Key.SHIFT : Key.NULL)
+    .perform();
+}
+
+/** An element's role and name as WebKit gives them to a screen reader. */
+async function readAs(element: WebElement): Promise<string> {
+  return `${await element.getAriaRole()} "${await element.getAccessibleName()}"`;
+}
+
 const AXE_SOURCE = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
@@ -273,10 +295,7 @@ async function screen(name: string): Promise<void> {
     axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
       .then((result) => done(result.violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .flatMap((v) => v.nodes
-          // Ionic sets aria-modal on its popover's own element (ionic-framework#30040).
-          .filter((node) => !(v.id === 'aria-allowed-attr' && node.html.startsWith('<ion-popover')))
-          .map((node) => v.id + ': ' + node.target.join(' ')))))
+        .flatMap((v) => v.nodes.map((node) => v.id + ': ' + node.target.join(' ')))))
       .catch((error) => done(['axe failed: ' + error]));
   `)) as string[];
   assert.deepEqual(found, [], `axe on ${name}`);
@@ -380,22 +399,11 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
   await t.test(
     'by keyboard alone: Materias, a career, its years, focus on each title and back',
     async () => {
-      // What holds the focus, through Ionic's shadow roots, by the name a screen reader reads.
-      const focused = () =>
-        browser.executeScript(`let e = document.activeElement;
-        while (e && e.shadowRoot && e.shadowRoot.activeElement) e = e.shadowRoot.activeElement;
-        const host = e && e.getRootNode().host || e;
-        return ((e && e.getAttribute('aria-label')) || (host && host.getAttribute('aria-label')) || (host && host.textContent) || '').trim();`) as Promise<string>;
       const tabTo = async (name: string, back = false) => {
         const seen = [await focused()];
         if (seen[0] === name) return;
         for (let i = 0; i < 20; i++) {
-          await browser
-            .actions()
-            .keyDown(back ? Key.SHIFT : Key.NULL)
-            .sendKeys(Key.TAB)
-            .keyUp(back ? Key.SHIFT : Key.NULL)
-            .perform();
+          await pressTab(back);
           seen.push(await focused());
           if (seen.at(-1) === name) return;
         }
@@ -473,8 +481,17 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
         await input.sendKeys(text);
       };
       await until('the add form', () => count('app-add-modal-page ion-title', false));
+      assert.equal(
+        await readAs(await find('app-add-modal-page ion-input[name=name] input', null, false)),
+        'textbox "Nombre"',
+      );
       await type('name', 'Física I');
       await tap(() => find('app-add-modal-page ion-select', null, false));
+      await until('the day list', () => count('ion-popover.select-popover ion-radio', false));
+      assert.equal(
+        await readAs(await find('ion-popover.select-popover', null, false)),
+        'dialog "Día"',
+      );
       await tapText('ion-popover.select-popover ion-item', 'Miércoles', false);
       await until(
         'the day list to close',
@@ -482,6 +499,18 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
       );
       await tap(() => find('app-add-modal-page .horary-value', null, false));
       await until('the time picker', () => count('ion-popover.time-popover ion-datetime', false));
+      assert.equal(
+        await readAs(await find('ion-popover.time-popover', null, false)),
+        'dialog "Horario"',
+      );
+      // It opens on the hour, and Tab goes round the wheels and its buttons.
+      await until('focus on the hour', async () => (await focused()) === 'Hora');
+      const order: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await pressTab();
+        order.push(await focused());
+      }
+      assert.deepEqual(order, ['Minutos', 'Cancelar', 'Aceptar', 'Hora']);
       // The wheels scroll to the current time as they open; a tap during that scroll is lost.
       for (const [column, value] of [
         [0, '10'],

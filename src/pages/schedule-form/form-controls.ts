@@ -1,10 +1,12 @@
-// Mechanism: Ionic's wheels named in Spanish and held to their fixed rows under Android's font scale (docs/mechanisms.md).
+// Mechanism: Ionic's wheels named in Spanish, given their range, a focus mark and a Tab order, and held to their fixed rows under Android's font scale (docs/mechanisms.md).
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  Directive,
   ElementRef,
   Injector,
   afterNextRender,
+  effect,
   inject,
   input,
   signal,
@@ -18,6 +20,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { drawnInside } from '../../app/ionic-internals';
 import { clockTime, daysOptions, horaryFromPicker } from './schedule-form';
 
 // Ionic's own form elements, bound by hand to the form's fields: their Angular wrappers
@@ -48,12 +51,13 @@ function eventValue(event: Event): string {
   host: { style: 'display: contents' },
   template: `
     <ion-input
-      [label]="label()"
       label-placement="stacked"
+      required
       [attr.name]="name()"
       [value]="field()().value()"
       (ionInput)="field()().value.set(eventValue($event))"
-    ></ion-input>
+      ><div slot="label" class="required">{{ label() }}</div></ion-input
+    >
   `,
 })
 export class TextField {
@@ -69,14 +73,17 @@ export class TextField {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { style: 'display: contents' },
   template: `
+    <!-- Not "required": Ionic's select then puts aria-required on a button, where it has no
+      meaning. The form's instruction line says the day is needed. -->
     <ion-select
-      label="Día"
       label-placement="stacked"
       interface="popover"
       placeholder="Elegí un día"
+      [interfaceOptions]="dayList"
       [value]="field()().value() || undefined"
       (ionChange)="field()().value.set(eventValue($event))"
     >
+      <div slot="label" class="required">Día</div>
       @for (option of daysOptions; track option.id) {
         <ion-select-option [value]="option.id">{{ option.label }}</ion-select-option>
       }
@@ -86,23 +93,85 @@ export class TextField {
 export class DayField {
   readonly field = input.required<FieldTree<string>>();
   protected readonly daysOptions = daysOptions;
+  /** The list is a dialog named after its field, as the time picker is. */
+  protected readonly dayList = { htmlAttributes: { role: 'dialog', 'aria-label': 'Día' } };
   protected readonly eventValue = eventValue;
+}
+
+// Ionic's day list puts its radio group inside a list, which may hold list items only: a
+// screen reader would announce a list of one unnamed item. The group alone is what it is.
+document.addEventListener('ionPopoverWillPresent', (event) => {
+  const list = (event.target as Element).querySelector('ion-select-popover > ion-list');
+  list?.setAttribute('role', 'presentation');
+});
+
+/**
+ * A button that cannot act yet: it looks and reads as disabled, but stays in the Tab order,
+ * described by what it needs (a disabled button is skipped, and says nothing). Its click
+ * handler must check for itself. Ionic's button keeps its state on its own inner button,
+ * in its shadow root, and takes no later change of aria-disabled from its host; a
+ * description there must be an element reference, since an id cannot reach into it.
+ */
+@Directive({
+  selector: 'ion-button[appUnready]',
+  host: { '[class.unready]': 'unready()' },
+})
+export class UnreadyButton {
+  readonly unready = input.required<boolean>({ alias: 'appUnready' });
+  readonly describedBy = input.required<HTMLElement>();
+  private readonly host = inject<ElementRef<HTMLIonButtonElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    effect(() => {
+      const unready = this.unready();
+      const description = this.describedBy();
+      void drawnInside(this.host, '.button-native').then((inner) => {
+        inner.setAttribute('aria-disabled', String(unready));
+        inner.ariaDescribedByElements = unready ? [description] : null;
+      });
+    });
+  }
 }
 
 let pickerCount = 0;
 
-let rowLine: CSSStyleSheet | undefined;
-/** A wheel row's line divided by the text scale that the phone multiplies it by. */
-function wheelRowLine(): CSSStyleSheet {
-  if (!rowLine) {
-    rowLine = new CSSStyleSheet();
-    rowLine.replaceSync(
-      // Above Ionic's own rule, which may come after it.
-      ':host .picker-column-option-button { line-height: calc(34px / var(--text-scale, 1)); }',
-    );
+const sheets = new Map<string, CSSStyleSheet>();
+function sheet(rules: string): CSSStyleSheet {
+  let made = sheets.get(rules);
+  if (!made) {
+    made = new CSSStyleSheet();
+    made.replaceSync(rules);
+    sheets.set(rules, made);
   }
-  return rowLine;
+  return made;
 }
+
+function adopt(root: ShadowRoot | null | undefined, rules: string): void {
+  const adding = sheet(rules);
+  if (root && !root.adoptedStyleSheets.includes(adding))
+    root.adoptedStyleSheets = [...root.adoptedStyleSheets, adding];
+}
+
+/** A wheel row's line divided by the text scale that the phone multiplies it by. */
+const WHEEL_ROW_LINE =
+  // Above Ionic's own rule, which may come after it.
+  ':host .picker-column-option-button { line-height: calc(34px / var(--text-scale, 1)); }';
+
+/** Ionic marks a focused wheel only where the device can hover: on a phone, never. */
+const WHEEL_FOCUS =
+  '.picker-opts:focus-visible { outline: 2px solid var(--ion-color-primary, #0054e9); outline-offset: -2px; }';
+
+/**
+ * The fade over the rows beside the chosen one, as Ionic's Android look draws it: its iOS
+ * look leaves them under four-fifths of white, at 1.5:1 against it, too faint to read.
+ */
+const FADE =
+  'rgba(var(--fade-background-rgb, var(--background-rgb, var(--ion-background-color-rgb, 255, 255, 255)))';
+const WHEEL_FADE = `:host .picker-before { background: linear-gradient(to bottom, ${FADE}, 1) 20%, ${FADE}, 0) 90%); }
+  :host .picker-after { background: linear-gradient(to top, ${FADE}, 1) 30%, ${FADE}, 0) 90%); }`;
+
+/** The wheels' names, in the order Ionic draws them. */
+export const WHEEL_NAMES = ['Hora', 'Minutos'] as const;
 
 /** The time, "HH:mm", picked on a wheel that opens under its button. */
 @Component({
@@ -111,7 +180,7 @@ function wheelRowLine(): CSSStyleSheet {
   host: { style: 'display: contents' },
   template: `
     <div class="stacked">
-      <div class="stacked-label">Horario</div>
+      <div class="stacked-label required">Horario</div>
       <ion-button
         [id]="pickerTrigger"
         [fill]="field()().value() ? 'outline' : 'clear'"
@@ -127,9 +196,12 @@ function wheelRowLine(): CSSStyleSheet {
       #picker
       [trigger]="pickerTrigger"
       class="time-popover"
+      role="dialog"
+      aria-label="Horario"
       (ionPopoverWillPresent)="startPicker()"
-      (ionPopoverDidPresent)="nameWheels()"
-      (ionPopoverDidDismiss)="pickerStart.set(undefined)"
+      (ionPopoverDidPresent)="focusFirstWheel()"
+      (ionPopoverDidDismiss)="endPicker()"
+      (keydown)="cycleFocus($event)"
     >
       <!-- A new wheel each time, only while the picker is open. -->
       @if (pickerStart(); as start) {
@@ -207,36 +279,98 @@ export class TimeField {
     // The wheel shows the current time on an empty field but holds no value, so an
     // accept without turning it would yield nothing: give it the time it shows.
     this.pickerStart.set(this.field()().value() || clockTime(new Date()));
-    afterNextRender(() => this.fitWheel(), { injector: this.injector });
+    afterNextRender(() => this.mendWheels(), { injector: this.injector });
+    this.keepOnScreen();
+  }
+
+  protected endPicker(): void {
+    this.pickerStart.set(undefined);
+    this.fitting?.disconnect();
+  }
+
+  private fitting?: ResizeObserver;
+
+  /**
+   * Ionic places the picker under its field by its size before the wheels are drawn in it.
+   * Drawn, at the largest text on a small phone, its buttons would lie below the screen,
+   * out of reach: it then stands on the screen's bottom edge instead (and is never taller
+   * than the screen, see styles.scss).
+   */
+  private keepOnScreen(): void {
+    const content =
+      this.picker()?.nativeElement.shadowRoot?.querySelector<HTMLElement>('.popover-content');
+    if (!content) return;
+    this.fitting?.disconnect();
+    this.fitting = new ResizeObserver(() => {
+      // Its layout box: the opening animation may be scaling it.
+      if (content.offsetTop + content.offsetHeight <= document.documentElement.clientHeight - 8)
+        return;
+      content.style.top = 'auto';
+      content.style.bottom = 'calc(var(--ion-safe-area-bottom, 0px) + 8px)';
+    });
+    this.fitting.observe(content);
+  }
+
+  private datetime(): HTMLIonDatetimeElement | null | undefined {
+    return this.picker()?.nativeElement.querySelector('ion-datetime');
+  }
+
+  private wheels(): HTMLIonPickerColumnElement[] {
+    return [...(this.datetime()?.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])];
   }
 
   /**
-   * Ionic names the wheels in English ("Select an hour"), and a screen reader reads them as
-   * such: they are named in Spanish once drawn (a wheel follows its own name's changes).
+   * What Ionic's wheels lack, on each wheel as Ionic draws it (the wheel draws its rows once
+   * it is set up), before it is painted: a Spanish name (Ionic's is "Select an hour", and
+   * a wheel follows its own name's changes), the range a screen reader reads (Ionic's is
+   * 0 to 0), a focus mark, a fade that leaves the rows beside the chosen one legible, and
+   * the rows' line held to the rows' height under the phone's
+   * text scale.
    */
-  protected nameWheels(): void {
-    const datetime = this.picker()?.nativeElement.querySelector('ion-datetime');
-    const wheels = datetime?.shadowRoot?.querySelectorAll('ion-picker-column') ?? [];
-    wheels.forEach((wheel, i) => wheel.setAttribute('aria-label', i === 0 ? 'Hora' : 'Minutos'));
-  }
-
-  /**
-   * The rows' line, held to the rows' height under the phone's scale: on each row as Ionic
-   * draws it (the wheel draws its rows once it is set up), before it is painted.
-   */
-  private fitWheel(): void {
-    const root = this.picker()?.nativeElement.querySelector('ion-datetime')?.shadowRoot;
-    if (!root || this.textScale === 1) return;
-    const holdRowLines = () => {
-      for (const option of root.querySelectorAll('ion-picker-column-option')) {
-        const rows = option.shadowRoot;
-        if (rows && !rows.adoptedStyleSheets.includes(wheelRowLine()))
-          rows.adoptedStyleSheets = [...rows.adoptedStyleSheets, wheelRowLine()];
-      }
+  private mendWheels(): void {
+    const root = this.datetime()?.shadowRoot;
+    if (!root) return;
+    const mend = () => {
+      const picker = root.querySelector('ion-picker');
+      if (picker)
+        void drawnInside(picker, '.picker-before').then(() => adopt(picker.shadowRoot, WHEEL_FADE));
+      this.wheels().forEach((wheel, i) => {
+        if (wheel.getAttribute('aria-label') !== WHEEL_NAMES[i])
+          wheel.setAttribute('aria-label', WHEEL_NAMES[i]);
+        void drawnInside(wheel, '[role=slider]').then((slider) =>
+          describeWheel(wheel, slider, WHEEL_NAMES[i]),
+        );
+        if (this.textScale !== 1)
+          for (const option of wheel.querySelectorAll('ion-picker-column-option'))
+            adopt(option.shadowRoot, WHEEL_ROW_LINE);
+      });
     };
-    holdRowLines();
+    mend();
     // Gone with the wheel, which is made anew at each opening.
-    new MutationObserver(holdRowLines).observe(root, { childList: true, subtree: true });
+    new MutationObserver(mend).observe(root, { childList: true, subtree: true });
+  }
+
+  /** The picker opens on the hour, as the first thing it asks. */
+  protected focusFirstWheel(): void {
+    focusWheel(this.wheels()[0]);
+  }
+
+  /**
+   * Tab goes round the wheels and the two buttons, in the order they are drawn. Ionic's
+   * popover keeps the focus only among what lies outside the picker's shadow root, so
+   * without this Tab never comes back to the wheels.
+   */
+  protected cycleFocus(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const buttons = [...(this.datetime()?.querySelectorAll('.picker-buttons ion-button') ?? [])];
+    const stops: Element[] = [...this.wheels(), ...buttons];
+    const path = event.composedPath();
+    const at = stops.findIndex((stop) => path.includes(stop));
+    if (at < 0) return;
+    event.preventDefault();
+    const next = stops[(at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length];
+    if (next.tagName === 'ION-PICKER-COLUMN') focusWheel(next);
+    else next.shadowRoot?.querySelector<HTMLElement>('.button-native')?.focus();
   }
 
   protected pickTime(event: Event): void {
@@ -244,4 +378,32 @@ export class TimeField {
     if (horary) this.field()().value.set(horary);
     void this.picker()?.nativeElement.dismiss();
   }
+}
+
+/** The wheel's own focus: its slider, which Ionic's setFocus does not focus. */
+function focusWheel(wheel: Element | undefined): void {
+  wheel?.shadowRoot?.querySelector<HTMLElement>('[role=slider]')?.focus();
+}
+
+/**
+ * A wheel's name, range and value as a slider, from its rows, following the row it stands
+ * on. The name goes on the slider too: a wheel named before it is set up keeps the name it
+ * was made with.
+ */
+function describeWheel(wheel: Element, slider: Element, name: string): void {
+  if (slider.hasAttribute('data-described')) return;
+  slider.setAttribute('data-described', '');
+  slider.setAttribute('aria-label', name);
+  adopt(wheel.shadowRoot, WHEEL_FOCUS);
+  const values = [...wheel.querySelectorAll('ion-picker-column-option')].map((o) =>
+    Number(o.value),
+  );
+  slider.setAttribute('aria-valuemin', String(Math.min(...values)));
+  slider.setAttribute('aria-valuemax', String(Math.max(...values)));
+  const follow = () => {
+    const now = Number(slider.getAttribute('aria-valuetext'));
+    if (Number.isFinite(now)) slider.setAttribute('aria-valuenow', String(now));
+  };
+  follow();
+  new MutationObserver(follow).observe(slider, { attributeFilter: ['aria-valuetext'] });
 }

@@ -10,8 +10,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ScheduleEntry } from '../../timetable/schedule-entry';
 import { ScheduleStore } from '../../timetable/schedule-store';
-import { DayField, TextField, TimeField } from './form-controls';
-import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedule-form';
+import { DayField, TextField, TimeField, UnreadyButton } from './form-controls';
+import {
+  FORM_INSTRUCTION,
+  FormWrite,
+  createScheduleForm,
+  daysOptions,
+  entryTexts,
+} from './schedule-form';
 
 /** The timetable form: adds a class when given no entry, else changes or removes the one given. */
 @Component({
@@ -28,6 +34,7 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
     TextField,
     DayField,
     TimeField,
+    UnreadyButton,
   ],
   host: { style: 'display: contents' },
   template: `
@@ -44,6 +51,7 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
+      <p class="instruction" #instruction>{{ instructionText }}</p>
       <ion-list lines="full">
         <ion-item>
           <app-text-field label="Nombre" name="name" [field]="scheduleForm.name" />
@@ -78,13 +86,20 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
       }
       <!-- In the form from the start, so that a screen reader announces its text as it comes. -->
       <p class="saving" role="status">{{ write.saving() ? 'Guardando…' : '' }}</p>
-      <ion-button expand="block" [disabled]="!valid()" (click)="save()">Guardar</ion-button>
+      <ion-button
+        expand="block"
+        [appUnready]="!valid()"
+        [describedBy]="instruction"
+        (click)="save()"
+        >Guardar</ion-button
+      >
       @if (schedule()) {
         <ion-button
           expand="block"
           color="danger"
           class="remove"
-          [disabled]="!valid()"
+          [appUnready]="!valid()"
+          [describedBy]="instruction"
           (click)="remove()"
           >Remover</ion-button
         >
@@ -129,6 +144,18 @@ import { FormWrite, createScheduleForm, daysOptions, entryTexts } from './schedu
     .saving {
       margin: 12px 16px;
     }
+    .instruction {
+      margin: 0 16px 8px;
+    }
+    /* A field's line stands out from the form's ground by 3:1 at least, as its edge must. */
+    ion-item {
+      --border-color: #767676;
+    }
+    @media (prefers-color-scheme: dark) {
+      ion-item {
+        --border-color: #8c8c8c;
+      }
+    }
     .saving:empty {
       margin: 0;
     }
@@ -147,6 +174,7 @@ export class ScheduleFormPage implements OnInit {
   /** Follows every change of a field: "Guardar" and "Remover" read it. */
   readonly valid = computed(() => this.scheduleForm().valid());
   readonly write = new FormWrite();
+  protected readonly instructionText = FORM_INSTRUCTION;
   protected readonly title = computed(() =>
     this.schedule() ? 'Editar horario' : 'Agregar a horario',
   );
@@ -157,6 +185,7 @@ export class ScheduleFormPage implements OnInit {
   }
 
   save(): void {
+    if (!this.valid()) return;
     const texts = this.model();
     const entry = this.schedule();
     this.storeOnce(
@@ -175,7 +204,7 @@ export class ScheduleFormPage implements OnInit {
 
   remove(): void {
     const entry = this.schedule();
-    if (entry) this.storeOnce(() => this.store.removeEntry(entry.id));
+    if (entry && this.valid()) this.storeOnce(() => this.store.removeEntry(entry.id));
   }
 
   close(): void {

@@ -3,6 +3,9 @@ import { FieldTree, form, minLength, required, validate } from '@angular/forms/s
 import type { WriteFailure } from '../../platform/key-value-store';
 import { DAY_NAMES, EntryTexts, TEXT_FIELDS } from '../../timetable/schedule-entry';
 
+/** The form's one instruction: every field is marked with "*", and each is needed to save. */
+export const FORM_INSTRUCTION = 'Completá todos los campos (*) para guardar.';
+
 /** The day select's choices; the stored value is the day's own text. */
 export const daysOptions = DAY_NAMES.map((day) => ({ id: day, label: day }));
 

@@ -481,6 +481,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
         await input.sendKeys(text);
       };
       await until('the add form', () => count('app-add-modal-page ion-title', false));
+      await screen('add form');
       assert.equal(
         await readAs(await find('app-add-modal-page ion-input[name=name] input', null, false)),
         'textbox "Nombre"',
@@ -488,6 +489,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
       await type('name', 'Física I');
       await tap(() => find('app-add-modal-page ion-select', null, false));
       await until('the day list', () => count('ion-popover.select-popover ion-radio', false));
+      await screen('day list');
       assert.equal(
         await readAs(await find('ion-popover.select-popover', null, false)),
         'dialog "Día"',
@@ -547,6 +549,7 @@ test('the app, screen by screen, in WebKit as an iPhone', async (context) => {
 
       await tap(row);
       await until('the edit form', () => count('app-edit-modal-page ion-title', false));
+      await screen('edit form');
       await type('name', 'Física II');
       await closeWith('app-edit-modal-page', 'Guardar');
       await reload();

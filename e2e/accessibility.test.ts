@@ -268,6 +268,33 @@ for (const mode of ['md', 'ios'] as const)
         expect(await underlined()).toEqual({ home: false, schedule: true, news: false });
       });
 
+      test("the time wheel's rows beside the chosen one stay legible", async ({ app }) => {
+        if (mode === 'ios') await app.goto('/?ionic:mode=ios');
+        await tapTab(app, 'schedule');
+        await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+        const form = app.locator('app-add-modal-page');
+        await expect(form.locator('ion-title')).toHaveText('Agregar a horario');
+        await form.locator('.horary-value').click();
+        const hour = app.locator('ion-popover.time-popover ion-picker-column').first();
+        await expect(hour).toBeVisible();
+        await app.waitForTimeout(800);
+        const wheel = (await hour.boundingBox())!;
+        const ground = await groundAt(app, wheel.x + 2, wheel.y + 4);
+        // The digits of the row above the chosen one and of the row below it (34 px each):
+        // their most contrasting pixel, against the picker's ground.
+        const strongest = async (top: number) => {
+          const clip = { x: wheel.x, y: top, width: wheel.width, height: 34 };
+          const image = PNG.sync.read(await app.screenshot({ clip, animations: 'disabled' }));
+          let best = 1;
+          for (let i = 0; i < image.data.length; i += 4)
+            best = Math.max(best, contrast(luminance(image.data, i), ground));
+          return best;
+        };
+        const middle = wheel.y + wheel.height / 2;
+        expect(await strongest(middle - 17 - 34)).toBeGreaterThanOrEqual(4.5);
+        expect(await strongest(middle + 17)).toBeGreaterThanOrEqual(4.5);
+      });
+
       test("each field's line stands out from the form's ground", async ({ app }) => {
         if (mode === 'ios') await app.goto('/?ionic:mode=ios');
         await tapTab(app, 'schedule');

@@ -6,6 +6,8 @@ import { ScheduleStore, UNREADABLE_KEY_PREFIX } from './schedule-store';
 class MemoryStore implements KeyValueStore {
   readonly items = new Map<string, string>();
   failing: WriteFailure | undefined;
+  /** Why the next write alone fails. */
+  failingOnce: WriteFailure | undefined;
   readable = true;
   isReady = true;
   loaded: Promise<void> = Promise.resolve();
@@ -23,6 +25,9 @@ class MemoryStore implements KeyValueStore {
   async write(key: string, value: string): Promise<WriteFailure | undefined> {
     if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.failing) return this.failing;
+    const once = this.failingOnce;
+    this.failingOnce = undefined;
+    if (once) return once;
     this.items.set(key, value);
     return undefined;
   }
@@ -182,6 +187,21 @@ describe('ScheduleStore', () => {
     kv.failing = undefined;
     expect(await store.addEntry('x', 'Lunes', '08:00', 'A', 'T')).toMatchObject({ name: 'x' });
     expect(await store.removeEntry('a')).toBe(true);
+  });
+
+  it('after a refused write, the change queued behind it starts from what is stored, and says it was stored', async () => {
+    const { kv, store } = storeWith([entry('a'), entry('b')]);
+    kv.holding = true;
+    const refused = store.addEntry('x', 'Lunes', '08:00', 'A', 'T');
+    const next = store.removeEntry('a');
+    kv.failingOnce = 'full';
+    kv.release();
+    expect(await refused).toBeUndefined();
+    expect(store.whyNotStored()).toBe('full');
+    expect(await next).toBe(true);
+    // Nothing of the refused change: only the removal, on the list as stored.
+    expect(JSON.parse(kv.read('schedule')!)).toEqual([entry('b')]);
+    expect(store.whyNotStored()).toBeUndefined();
   });
 
   it('changes nothing while the stored list cannot be read whole', async () => {

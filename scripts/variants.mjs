@@ -16,11 +16,11 @@ export const VARIANTS = {
     [
       'src/pages/home/home-page.html',
       `<button appShortcut [color]="shortcut.color" (click)="shortcut.go(this)">
-        {{ shortcut.label }}
-      </button>`,
+          {{ shortcut.label }}
+        </button>`,
       `<ion-button expand="block" class="shortcut" [color]="shortcut.color" (click)="shortcut.go(this)">
-        {{ shortcut.label }}
-      </ion-button>`,
+          {{ shortcut.label }}
+        </ion-button>`,
     ],
     [
       'src/pages/home/home-page.ts',

@@ -409,13 +409,30 @@ test.describe('a small phone at the largest text', () => {
       await expect(picker.locator('ion-datetime')).toBeVisible();
       await applyText(app, setting);
       const accept = picker.getByRole('button', { name: 'Aceptar' });
-      // Reachable: on the screen, or brought onto it by scrolling the picker.
-      await accept.evaluate((button) => button.scrollIntoView({ block: 'nearest' }));
-      const box = (await accept.boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height).toBeLessThanOrEqual(568);
-      await accept.click();
-      await expect(picker.locator('ion-datetime')).toHaveCount(0);
-      await expect(form(app).locator('.horary-value')).toHaveText(/\d\d:\d\d/);
+      // Reachable: on the screen, or brought onto it by scrolling the picker; and again, no
+      // smaller, when the picker is opened a second time.
+      const heights: number[] = [];
+      for (const opening of [1, 2]) {
+        if (opening === 2) {
+          await form(app).locator('.horary-value').click();
+          await expect(picker.locator('ion-datetime')).toBeVisible();
+          await applyText(app, setting);
+        }
+        await accept.evaluate((button) => button.scrollIntoView({ block: 'nearest' }));
+        const box = (await accept.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(568);
+        heights.push(
+          await picker.evaluate(
+            (popover) =>
+              popover.shadowRoot!.querySelector('.popover-content')!.getBoundingClientRect().height,
+          ),
+        );
+        await accept.click();
+        await expect(picker.locator('ion-datetime')).toHaveCount(0);
+        await expect(form(app).locator('.horary-value')).toHaveText(/\d\d:\d\d/);
+      }
+      // As tall as the first time, give or take the rounding of Android's scale.
+      expect(heights[1]).toBeGreaterThan(heights[0] * 0.97);
     });
 });

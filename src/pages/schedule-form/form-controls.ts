@@ -171,7 +171,7 @@ const WHEEL_FADE = `:host .picker-before { background: linear-gradient(to bottom
   :host .picker-after { background: linear-gradient(to top, ${FADE}, 1) 30%, ${FADE}, 0) 90%); }`;
 
 /** The wheels' names, in the order Ionic draws them. */
-export const WHEEL_NAMES = ['Hora', 'Minutos'] as const;
+const WHEEL_NAMES = ['Hora', 'Minutos'] as const;
 
 /** The time, "HH:mm", picked on a wheel that opens under its button. */
 @Component({
@@ -324,8 +324,7 @@ export class TimeField {
    * it is set up), before it is painted: a Spanish name (Ionic's is "Select an hour", and
    * a wheel follows its own name's changes), the range a screen reader reads (Ionic's is
    * 0 to 0), a focus mark, a fade that leaves the rows beside the chosen one legible, and
-   * the rows' line held to the rows' height under the phone's
-   * text scale.
+   * the rows' line held to the rows' height under the phone's text scale.
    */
   private mendWheels(): void {
     const root = this.datetime()?.shadowRoot;

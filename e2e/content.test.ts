@@ -287,7 +287,8 @@ test.describe('careers, years and subjects', () => {
   }) => {
     await openSubjects(app, 'Ingeniería en Sistemas', 'Segundo año');
     await tapRow(app, 'Sistemas Operativos');
-    await expect(dialog(app)).toContainText('Ver programa');
+    await expect(dialog(app).locator('.alert-message')).toHaveText('Ver programa');
+    await expect(dialog(app).locator('button')).toHaveText(['Volver', 'OK']);
     await putData('subjects/s0', {
       career: 1,
       year: 2,
@@ -312,7 +313,8 @@ test.describe('calendars, links and note models', () => {
     }
     await tapRow(app, 'Abogacía');
     await tapRow(app, 'Mesas de examen');
-    await expect(dialog(app)).toContainText('Ver calendario académico');
+    await expect(dialog(app).locator('.alert-message')).toHaveText('Ver calendario académico');
+    await expect(dialog(app).locator('button')).toHaveText(['Volver', 'OK']);
     await answer(app, 'OK');
     expect(await openedAddresses(app)).toEqual(['https://facultad.example/cal/mesas.pdf']);
   });
@@ -327,7 +329,8 @@ test.describe('calendars, links and note models', () => {
       'https://facultad.example/bedelia',
     );
     await tapRow(app, 'Biblioteca');
-    await expect(dialog(app)).toContainText('Abrir');
+    await expect(dialog(app).locator('.alert-message')).toHaveText('Abrir');
+    await expect(dialog(app).locator('button')).toHaveText(['Volver', 'OK']);
     await answer(app, 'Volver');
     await tapRow(app, 'Biblioteca');
     await answer(app, 'OK');
@@ -337,7 +340,8 @@ test.describe('calendars, links and note models', () => {
   test('open a note model after "Ver modelo de nota"', async ({ app }) => {
     await openFromHome(app, 'Modelos de notas', 'Modelo de notas');
     await tapRow(app, 'Equivalencias');
-    await expect(dialog(app)).toContainText('Ver modelo de nota');
+    await expect(dialog(app).locator('.alert-message')).toHaveText('Ver modelo de nota');
+    await expect(dialog(app).locator('button')).toHaveText(['Volver', 'OK']);
     await answer(app, 'OK');
     expect(await openedAddresses(app)).toEqual(['https://facultad.example/m/equivalencias.docx']);
   });

@@ -48,7 +48,9 @@ test.describe('the app shell', () => {
     app,
   }) => {
     await visiblePage(app).getByRole('button', { name: 'Sección alumnos' }).click();
-    await expect(dialog(app)).toContainText('Abrir Sección Alumnos');
+    // The question alone, without a title; "Volver" first.
+    await expect(dialog(app).locator('.alert-message')).toHaveText('Abrir Sección Alumnos');
+    await expect(dialog(app).locator('.alert-title')).toHaveCount(0);
     await expect(dialog(app).locator('button')).toHaveText(['Volver', 'OK']);
 
     // A tap beside the dialog neither closes it nor answers.
@@ -58,7 +60,8 @@ test.describe('the app shell', () => {
     expect(await openedAddresses(app)).toEqual([]);
 
     await visiblePage(app).getByRole('button', { name: 'Cámpus Virtual' }).click();
-    await expect(dialog(app)).toContainText('Abrir Cámpus Virtual');
+    await expect(dialog(app).locator('.alert-message')).toHaveText('Abrir Cámpus Virtual');
+    await expect(dialog(app).locator('button')).toHaveText(['Volver', 'OK']);
     await answer(app, 'OK');
     expect(await openedAddresses(app)).toEqual(['http://campus.facultad.example/campus']);
     await expect(visiblePage(app).getByRole('button', { name: 'Materias' })).toBeVisible();

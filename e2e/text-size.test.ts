@@ -422,6 +422,8 @@ test.describe('a small phone at the largest text', () => {
         const box = (await accept.boundingBox())!;
         expect(box.y).toBeGreaterThanOrEqual(0);
         expect(box.y + box.height).toBeLessThanOrEqual(568);
+        // Moved from its field, it has no arrow pointing at nothing (the iOS look's).
+        await expect(picker.locator('.popover-arrow')).toBeHidden();
         heights.push(
           await picker.evaluate(
             (popover) =>

@@ -297,16 +297,20 @@ export class TimeField {
    * than the screen, see styles.scss).
    */
   private keepOnScreen(): void {
-    const content =
-      this.picker()?.nativeElement.shadowRoot?.querySelector<HTMLElement>('.popover-content');
+    const root = this.picker()?.nativeElement.shadowRoot;
+    const content = root?.querySelector<HTMLElement>('.popover-content');
+    // The iOS look's arrow at the field, which a moved picker no longer stands by.
+    const arrow = root?.querySelector<HTMLElement>('.popover-arrow');
     if (!content) return;
     this.fitting?.disconnect();
+    arrow?.style.removeProperty('visibility');
     this.fitting = new ResizeObserver(() => {
       // Its layout box: the opening animation may be scaling it.
       if (content.offsetTop + content.offsetHeight <= document.documentElement.clientHeight - 8)
         return;
       content.style.top = 'auto';
       content.style.bottom = 'calc(var(--ion-safe-area-bottom, 0px) + 8px)';
+      arrow?.style.setProperty('visibility', 'hidden');
     });
     this.fitting.observe(content);
   }

@@ -277,6 +277,9 @@ for (const mode of ['md', 'ios'] as const)
         await form.locator('.horary-value').click();
         const hour = app.locator('ion-popover.time-popover ion-picker-column').first();
         await expect(hour).toBeVisible();
+        // Under its field, where it fits, the iOS look's arrow points at the field.
+        if (mode === 'ios')
+          await expect(app.locator('ion-popover.time-popover .popover-arrow')).toBeVisible();
         await app.waitForTimeout(800);
         const wheel = (await hour.boundingBox())!;
         const ground = await groundAt(app, wheel.x + 2, wheel.y + 4);

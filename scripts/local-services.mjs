@@ -9,16 +9,18 @@ export const DB = `http://127.0.0.1:${ports.DATABASE}`;
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
+/** Resolves once the address answers, within `limitMs`. */
+export async function waitFor(url, limitMs = 10_000) {
+  const end = Date.now() + limitMs;
+  for (;;) {
     try {
       if ((await fetch(url)).ok) return;
     } catch {
       // Not up yet.
     }
+    if (Date.now() > end) throw new Error(`${url} did not come up`);
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error(`${url} did not come up`);
 }
 
 /**

@@ -1,23 +1,10 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { waitFor } from '../scripts/local-services.mjs';
 
 // README's first command, as a new volunteer runs it: npm start serves the app in a browser on
 // its demo database, and one Ctrl-C ends both servers.
 const PORT = 8199;
-
-async function answering(url: string, limitMs: number): Promise<Response> {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return response;
-    } catch {
-      // Not up yet.
-    }
-    if (Date.now() > end) throw new Error(`${url} never answered`);
-    await new Promise((done) => setTimeout(done, 500));
-  }
-}
 
 test('npm start serves the app on the demo database, and one Ctrl-C ends both', async () => {
   const start = spawn(process.execPath, ['scripts/dev.mjs', '--port', String(PORT)], {
@@ -26,9 +13,10 @@ test('npm start serves the app on the demo database, and one Ctrl-C ends both', 
   const ended = new Promise<number | null>((done) => start.on('exit', (code) => done(code)));
   try {
     const demo = JSON.parse(readFileSync('demo/database.json', 'utf8'));
-    const careers = await (await answering('http://127.0.0.1:9000/career.json', 20_000)).json();
-    expect(careers).toEqual(demo.career);
-    const page = await (await answering(`http://localhost:${PORT}/`, 90_000)).text();
+    await waitFor('http://127.0.0.1:9000/career.json', 20_000);
+    expect(await (await fetch('http://127.0.0.1:9000/career.json')).json()).toEqual(demo.career);
+    await waitFor(`http://localhost:${PORT}/`, 90_000);
+    const page = await (await fetch(`http://localhost:${PORT}/`)).text();
     expect(page).toContain('<app-root');
   } finally {
     start.kill('SIGINT');

@@ -19,25 +19,3 @@ export const PRESENTED_OVERLAY = [
   .join(', ');
 /** What Ionic's focus manager marks as focused when a page was left, to focus it on return. */
 export const RETURNED_FOCUS = 'ion-last-focus';
-
-/**
- * An element of an Ionic component's shadow root, once the component has drawn it. Ionic's
- * components, built as plain custom elements, have no `componentOnReady`.
- */
-export async function drawnInside(host: Element, selector: string): Promise<Element> {
-  await customElements.whenDefined(host.localName);
-  const root = host.shadowRoot;
-  if (!root) throw new Error(`${host.localName} has no shadow root`);
-  return (
-    root.querySelector(selector) ??
-    new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        const found = root.querySelector(selector);
-        if (!found) return;
-        observer.disconnect();
-        resolve(found);
-      });
-      observer.observe(root, { childList: true, subtree: true });
-    })
-  );
-}

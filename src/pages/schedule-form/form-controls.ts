@@ -20,7 +20,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { drawnInside } from '../../app/ionic-internals';
+import { whenHydrated } from '../../shell/shell-elements';
 import { clockTime, daysOptions, horaryFromPicker } from './schedule-form';
 
 // Ionic's own form elements, bound by hand to the form's fields: their Angular wrappers
@@ -125,12 +125,19 @@ export class UnreadyButton {
     effect(() => {
       const unready = this.unready();
       const description = this.describedBy();
-      void drawnInside(this.host, '.button-native').then((inner) => {
+      void drawn(this.host, '.button-native').then((inner) => {
+        if (!inner) return;
         inner.setAttribute('aria-disabled', String(unready));
         inner.ariaDescribedByElements = unready ? [description] : null;
       });
     });
   }
+}
+
+/** An element of an Ionic component's shadow root, once the component has first drawn. */
+async function drawn(host: Element, selector: string): Promise<Element | null> {
+  await whenHydrated(host);
+  return host.shadowRoot?.querySelector(selector) ?? null;
 }
 
 let pickerCount = 0;
@@ -335,13 +342,12 @@ export class TimeField {
     if (!root) return;
     const mend = () => {
       const picker = root.querySelector('ion-picker');
-      if (picker)
-        void drawnInside(picker, '.picker-before').then(() => adopt(picker.shadowRoot, WHEEL_FADE));
+      if (picker) void whenHydrated(picker).then(() => adopt(picker.shadowRoot, WHEEL_FADE));
       this.wheels().forEach((wheel, i) => {
         if (wheel.getAttribute('aria-label') !== WHEEL_NAMES[i])
           wheel.setAttribute('aria-label', WHEEL_NAMES[i]);
-        void drawnInside(wheel, '[role=slider]').then((slider) =>
-          describeWheel(wheel, slider, WHEEL_NAMES[i]),
+        void drawn(wheel, '[role=slider]').then(
+          (slider) => slider && describeWheel(wheel, slider, WHEEL_NAMES[i]),
         );
         if (this.textScale !== 1)
           for (const option of wheel.querySelectorAll('ion-picker-column-option'))

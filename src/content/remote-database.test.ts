@@ -113,6 +113,16 @@ describe('the database client', () => {
     expect(sdk.asked).toEqual(expected);
   });
 
+  it('asks again when its timer comes a moment before the page clock reaches 2 s', async () => {
+    sdk.connected(true);
+    database.awaitAnswer();
+    // A browser's timers and its coarsened clock are not in step: seen 0.3 ms short.
+    const clock = performance.now.bind(performance);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock() - 0.3);
+    await vi.advanceTimersByTimeAsync(2001);
+    expect(sdk.asked).toEqual(['offline', 'online']);
+  });
+
   it('forgets a listen that was answered twice or closed after its answer', async () => {
     sdk.connected(true);
     const answered = database.awaitAnswer();

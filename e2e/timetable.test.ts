@@ -1,6 +1,15 @@
 import { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { doubleTouch, expect, isColour, primaryColour, test, visiblePage } from './support/app';
+import {
+  doubleTouch,
+  expect,
+  isColour,
+  primaryColour,
+  slowDown,
+  tapTab,
+  test,
+  visiblePage,
+} from './support/app';
 import {
   DAYS,
   Fields,
@@ -248,6 +257,46 @@ test.describe('the weekly timetable', () => {
     for (const day of DAYS)
       await expect(rowsOf(app, day)).toHaveCount(week.filter((e) => e.day === day).length);
     await expect(rowsOf(app, 'Sábado').last()).toContainText('Materia 35');
+  });
+
+  test('shows its first screenful alone, and draws the rest once the week is on the screen', async ({
+    app,
+  }) => {
+    // Seventeen classes on Monday: more than a screenful, drawn with the screen.
+    const week = Array.from({ length: 100 }, (_, i) =>
+      entry(String(i), DAYS[i % DAYS.length], `${String(8 + (i % 12)).padStart(2, '0')}:00`),
+    );
+    await app.evaluate(
+      ([key, text]) => localStorage.setItem(key, text),
+      [KEY, JSON.stringify(week)],
+    );
+    await app.addInitScript(() => {
+      // As on an iPhone, whose web view has no idle callback: the rest is not held by one.
+      delete (window as Partial<Window>).requestIdleCallback;
+      // Ionic shows a page only once all that is in it is set up: rows drawn before then
+      // hold the whole screen back.
+      const look = () => {
+        const page = document.querySelector('app-my-schedule-page');
+        if (page?.classList.contains('ion-page') && !page.classList.contains('ion-page-invisible'))
+          (window as unknown as { rowsAtFirstSight: number }).rowsAtFirstSight =
+            page.querySelectorAll('ion-item.entry').length;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await app.reload();
+    await slowDown(app, 4);
+    await tapTab(app, 'schedule');
+    const atFirstSight = await app.waitForFunction(
+      () => (window as unknown as { rowsAtFirstSight?: number }).rowsAtFirstSight,
+    );
+    expect(await atFirstSight.jsonValue()).toBe(12);
+    // Monday hidden while the rest is drawn: it stays so, and every other day comes whole.
+    await card(app, 'Lunes').getByRole('button', { name: 'Ocultar Lunes' }).click();
+    await expect(rowsOf(app, 'Lunes')).toHaveCount(0);
+    for (const day of DAYS.slice(1))
+      await expect(rowsOf(app, day)).toHaveCount(week.filter((e) => e.day === day).length);
+    await expect(rowsOf(app, 'Lunes')).toHaveCount(0);
   });
 
   test('draws the day scrolled to before the days above it, and no day looks empty meanwhile', async ({

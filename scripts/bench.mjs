@@ -731,22 +731,28 @@ try {
             let first;
             let full;
             const screenBottom = document.querySelector('ion-tab-bar').getBoundingClientRect().top;
+            // A row once drawn stays so: it is not looked at again, or this watch alone would
+            // fill the frames of a long week and leave the page no idle time.
+            const seen = new WeakSet();
             const look = () => {
               const rows = [...document.querySelectorAll('app-my-schedule-page ion-item.entry')];
-              const shown = rows.filter(window.shown).map((row) => row.getBoundingClientRect());
-              const drawn = rows.filter(window.drawn).length;
+              const drawn = rows.filter(
+                (row) => seen.has(row) || (window.drawn(row) && seen.add(row)),
+              ).length;
               const now = performance.now();
-              if (shown.length && first === undefined) first = now;
-              // Full: the shown entries reach the tab bar, every entry above it shown too.
-              const onScreen = rows
-                .map((row) => row.getBoundingClientRect())
-                .filter((box) => box.top < screenBottom && box.height > 0);
-              if (
-                full === undefined &&
-                shown.length >= Math.min(n, onScreen.length) &&
-                (drawn >= n || shown.some((box) => box.bottom >= screenBottom))
-              )
-                full = now;
+              if (full === undefined) {
+                const shown = rows.filter(window.shown).map((row) => row.getBoundingClientRect());
+                if (shown.length && first === undefined) first = now;
+                // Full: the shown entries reach the tab bar, every entry above it shown too.
+                const onScreen = rows
+                  .map((row) => row.getBoundingClientRect())
+                  .filter((box) => box.top < screenBottom && box.height > 0);
+                if (
+                  shown.length >= Math.min(n, onScreen.length) &&
+                  (drawn >= n || shown.some((box) => box.bottom >= screenBottom))
+                )
+                  full = now;
+              }
               if (drawn >= n && full !== undefined) resolve({ first, full, all: now });
               else requestAnimationFrame(look);
             };

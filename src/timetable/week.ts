@@ -1,4 +1,4 @@
-// Mechanism: the week drawn a part a frame, the days on the screen first, so no week freezes the phone (docs/mechanisms.md).
+// Mechanism: the week drawn in parts once it is on the screen, the days on the screen first, so no week freezes the phone (docs/mechanisms.md).
 import { DAY_NAMES, DayName, ScheduleEntry } from './schedule-entry';
 
 /** Code unit by code unit, no locale: "HH:mm" texts then order by time of day. */

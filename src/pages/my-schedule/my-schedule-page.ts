@@ -27,14 +27,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, caretDown, caretUp } from 'ionicons/icons';
 import { logWhenLoaded } from '../../app/debug-log';
+import { afterFirstFrame } from '../../app/frames';
 import { PageSource, ParameterRecord, presentModal } from '../../app/navigation';
 import { DAY_NAMES, DayName, ScheduleEntry } from '../../timetable/schedule-entry';
 import { ScheduleStore } from '../../timetable/schedule-store';
 import { NONE_DRAWN, anyUndrawn, drawMore, groupByDay } from '../../timetable/week';
 
-/** A tall phone's screenful is drawn with the screen, the rest a part a frame: Ionic's rows are slow. */
+/**
+ * A tall phone's screenful is drawn with the screen, the rest a part at a time while the page
+ * is idle: Ionic's rows are slow, and a tap meanwhile is answered first.
+ */
 const FIRST_ENTRIES = 12;
-const ENTRIES_PER_FRAME = 12;
+const ENTRIES_PER_PART = 12;
+/** An idle moment waited for at most this long, on a phone kept busy. */
+const PART_WAIT_MS = 100;
 
 @Component({
   selector: 'app-my-schedule-page',
@@ -96,17 +102,25 @@ export class MySchedulePage {
     addIcons({ add, caretDown, caretUp });
     this.init();
     this.drawn.set(drawMore(this.week(), NONE_DRAWN, FIRST_ENTRIES));
+    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    // Ionic shows a page only once everything in it is set up: a part drawn before then
+    // would hold back the first screenful.
+    const entered = new Promise((resolve) =>
+      host.addEventListener('ionViewDidEnter', resolve, { once: true }),
+    );
     afterRenderEffect(() => {
       const left = anyUndrawn(this.week(), this.drawn(), this.hiddenDays());
-      // One part a frame, whatever else asked for a new drawing meanwhile.
+      // One part at a time, whatever else asked for a new drawing meanwhile.
       if (!left || this.partAsked) return;
       this.partAsked = true;
-      requestAnimationFrame(() => {
-        this.partAsked = false;
-        this.drawn.update((drawn) =>
-          drawMore(this.week(), drawn, ENTRIES_PER_FRAME, this.onScreen(), this.hiddenDays()),
-        );
-      });
+      void entered.then(() =>
+        afterFirstFrame(() => {
+          this.partAsked = false;
+          this.drawn.update((drawn) =>
+            drawMore(this.week(), drawn, ENTRIES_PER_PART, this.onScreen(), this.hiddenDays()),
+          );
+        }, PART_WAIT_MS),
+      );
     });
     // The week shows what the store holds: its first read answering late, a save that ended
     // after its form was closed.
@@ -117,13 +131,12 @@ export class MySchedulePage {
       shown = revision;
       this.show();
     });
-    this.watchScreen();
+    this.watchScreen(host);
     logWhenLoaded('MySchedulePage');
   }
 
   /** Which cards are on the screen, as the student scrolls. */
-  private watchScreen(): void {
-    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  private watchScreen(host: HTMLElement): void {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       if (typeof IntersectionObserver === 'undefined') return;
@@ -179,8 +192,8 @@ export class MySchedulePage {
     const showing = hidden.delete(day);
     if (!showing) hidden.add(day);
     this.hiddenDays.set(hidden);
-    // Shown again, a long day comes back as the screen does: a screenful at once, the rest a
-    // part a frame.
+    // Shown again, a long day comes back as the screen does: a screenful at once, the rest in
+    // parts.
     const first = showing ? Math.min(FIRST_ENTRIES, this.week()[day].length) : 0;
     this.drawn.update((drawn) => ({ ...drawn, [day]: first }));
   }

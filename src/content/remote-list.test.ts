@@ -1,5 +1,6 @@
 import type { DataSnapshot } from 'firebase/database';
 import { RemoteDatabase } from './remote-database';
+import type { EarlyRead } from './early-read';
 import { RemoteList } from './remote-list';
 
 /** A node's delivery of `n` records named `prefix 0`, `prefix 1`… as the SDK hands it over. */
@@ -15,7 +16,7 @@ function delivery(n: number, prefix: string): DataSnapshot {
 }
 
 /** A list over a database whose deliveries the test makes, with `deliver`. */
-async function boundList() {
+async function boundList(early?: EarlyRead) {
   let listener: ((snapshot: DataSnapshot) => void) | undefined;
   let refuse: ((error: Error) => void) | undefined;
   /** What the list told the client about its listen's answer. */
@@ -36,10 +37,19 @@ async function boundList() {
     connect: () => Promise.resolve({ sdk, db: {} }),
     awaitAnswer: () => (told.push('awaiting'), () => told.push('answered')),
   } as unknown as RemoteDatabase;
-  const list = new RemoteList<{ name: string }>(database, '/career');
+  /** Each list the page was handed, by its records' names. */
+  const shown: string[] = [];
+  const list = new RemoteList<{ name: string }>(
+    database,
+    '/career',
+    undefined,
+    (items) => shown.push(items.map((item) => item.data.name).join(', ')),
+    early,
+  );
   await Promise.resolve();
   return {
     told,
+    shown,
     close: () => list.close(),
     refuse: () => refuse!(new Error('permission_denied')),
     deliver: (snapshot: DataSnapshot) => listener!(snapshot),
@@ -103,5 +113,73 @@ describe('a live list', () => {
     const list = await boundList();
     act(list);
     expect(list.told).toEqual(expected);
+  });
+});
+
+describe('a list started from the early read', () => {
+  /** Children as the early read brings them: the same records as `delivery(n, prefix)`. */
+  const children = (n: number, prefix: string): [string, unknown][] =>
+    Array.from({ length: n }, (_, i) => [`k${i}`, { name: `${prefix} ${i}` }]);
+
+  type Step = 'early in' | 'early failed' | 'live 1' | 'live 2' | 'live 3';
+  it.each<[string, boolean, Step[], string[]]>([
+    [
+      'in before the list: the same live answer changes nothing',
+      true,
+      ['live 2'],
+      ['Foto 0, Foto 1'],
+    ],
+    [
+      'in before the list: a live answer with more is shown',
+      true,
+      ['live 3'],
+      ['Foto 0, Foto 1', 'Foto 0, Foto 1, Foto 2'],
+    ],
+    [
+      'in before the list: a live answer with fewer is shown',
+      true,
+      ['live 1'],
+      ['Foto 0, Foto 1', 'Foto 0'],
+    ],
+    [
+      'in after the list, before the live answer',
+      false,
+      ['early in', 'live 2', 'live 3'],
+      ['Foto 0, Foto 1', 'Foto 0, Foto 1, Foto 2'],
+    ],
+    [
+      'in after the live answer: out of date, not shown',
+      false,
+      ['live 3', 'early in'],
+      ['Foto 0, Foto 1, Foto 2'],
+    ],
+    [
+      'failed: the live answer is the first shown',
+      false,
+      ['early failed', 'live 2'],
+      ['Foto 0, Foto 1'],
+    ],
+    [
+      'the same live answer, then a change: the change is shown',
+      true,
+      ['live 2', 'live 3', 'live 2'],
+      ['Foto 0, Foto 1', 'Foto 0, Foto 1, Foto 2', 'Foto 0, Foto 1'],
+    ],
+  ])('%s', async (_, inBefore, steps, expected) => {
+    let settle!: (value: [string, unknown][] | undefined) => void;
+    const answer = new Promise<[string, unknown][] | undefined>((done) => (settle = done));
+    const early: EarlyRead = {
+      node: '/mainImages',
+      children: inBefore ? children(2, 'Foto') : undefined,
+      answer,
+    };
+    const list = await boundList(early);
+    for (const step of steps) {
+      if (step === 'early in') settle(children(2, 'Foto'));
+      else if (step === 'early failed') settle(undefined);
+      else list.deliver(delivery(Number(step.slice(-1)), 'Foto'));
+      await new Promise((done) => setTimeout(done));
+    }
+    expect(list.shown).toEqual(expected);
   });
 });

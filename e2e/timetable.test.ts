@@ -44,6 +44,11 @@ test.describe('the weekly timetable', () => {
     const icons = visiblePage(app).locator('ion-card ion-icon');
     await expect(icons).toHaveCount(6);
     for (const icon of await icons.all()) await expect(icon).toHaveAttribute('name', 'caret-up');
+    // Each card's own toggle names its own day, and says it is open.
+    for (const day of DAYS)
+      await expect(card(app, day).getByRole('button', { expanded: true })).toHaveAccessibleName(
+        `Ocultar ${day}`,
+      );
     await expect(visiblePage(app).getByRole('button', { name: 'Agregar a horario' })).toBeVisible();
     expect(
       await card(app, 'Lunes')

@@ -985,21 +985,32 @@ try {
     /** When every label shows (an element of that text alone) and every selector matches one shown. */
     const readyAt = async (origin, labels, selectors) => {
       const { context, page } = await throttled();
-      await page.goto(origin);
-      const at = await page.waitForFunction(
+      // Looked for from the page's first frame, not from when the navigation is answered:
+      // the frame that first shows it all is the one timed.
+      await page.addInitScript(
         ([labels, selectors]) => {
-          const texts = [...document.querySelectorAll('body *')]
-            .filter((el) => el.childElementCount === 0 && window.shown(el))
-            .map((el) => el.textContent.trim().toLowerCase());
-          return (
-            labels.every((label) => texts.includes(label.toLowerCase())) &&
-            selectors.every((sel) => [...document.querySelectorAll(sel)].some(window.shown)) &&
-            performance.now()
-          );
+          // Only an element of a label's text is looked at closely: a look at every element,
+          // every frame, would itself slow the page it waits for.
+          const wanted = new Set(labels.map((label) => label.toLowerCase()));
+          const look = () => {
+            const texts = [...document.querySelectorAll('body *')]
+              .filter((el) => el.childElementCount === 0)
+              .map((el) => [el, el.textContent.trim().toLowerCase()])
+              .filter(([el, text]) => wanted.has(text) && window.shown(el))
+              .map(([, text]) => text);
+            if (
+              [...wanted].every((label) => texts.includes(label)) &&
+              selectors.every((sel) => [...document.querySelectorAll(sel)].some(window.shown))
+            )
+              window.readyAt = performance.now();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
         },
         [labels, selectors],
-        { timeout: 60_000, polling: 'raf' },
       );
+      await page.goto(origin);
+      const at = await page.waitForFunction(() => window.readyAt, null, { timeout: 60_000 });
       const time = await at.jsonValue();
       await context.close();
       return time;

@@ -19,3 +19,14 @@ export const PRESENTED_OVERLAY = [
   .join(', ');
 /** What Ionic's focus manager marks as focused when a page was left, to focus it on return. */
 export const RETURNED_FOCUS = 'ion-last-focus';
+
+/** Ionic's live settings, which it reads anew at each use: `initialize` leaves them here. */
+export function ionicConfig(
+  document: Document,
+): { set(key: string, value: unknown): void } | undefined {
+  return (
+    document.defaultView as {
+      Ionic?: { config?: { set(key: string, value: unknown): void } };
+    } | null
+  )?.Ionic?.config;
+}

@@ -293,7 +293,11 @@ test.describe('the carousel as the student sees it', () => {
     await threeMovingPictures(app);
     const area = visiblePage(app).locator('.image-area');
     await expect(area.locator('[data-testid=carousel] img').first()).toBeVisible();
-    const still = async () => new Set(sequence(await watch(app, 2 * PER_PICTURE_MS))).size === 1;
+    const still = async () => {
+      // A move already under way as the hold began ends first: that is not moving on.
+      await app.waitForTimeout(5000 / PLAYBACK_RATE);
+      return new Set(sequence(await watch(app, 2 * PER_PICTURE_MS))).size === 1;
+    };
     const moves = async () => new Set(sequence(await watch(app, 2 * PER_PICTURE_MS))).size > 1;
 
     // A finger resting on the pictures, then lifted.
@@ -305,9 +309,14 @@ test.describe('the carousel as the student sees it', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(await moves()).toBe(true);
 
-    // The pause control, by keyboard: focus alone holds it still; then paused, and started again.
+    // The pause control, reached by keyboard past the step controls: the keyboard's focus
+    // alone holds it still (a focus moved by a script after a touch would not show, nor hold);
+    // then paused, and started again.
     const pause = area.getByRole('button', { name: 'Pausar el carrusel' });
-    await pause.focus();
+    for (const name of ['Imagen anterior', 'Imagen siguiente', 'Pausar el carrusel']) {
+      await app.keyboard.press('Tab');
+      await expect(area.getByRole('button', { name })).toBeFocused();
+    }
     expect(await still()).toBe(true);
     await app.keyboard.press('Enter');
     await expect(area.getByRole('button', { name: 'Reanudar el carrusel' })).toBeFocused();

@@ -20,13 +20,8 @@ export const PRESENTED_OVERLAY = [
 /** What Ionic's focus manager marks as focused when a page was left, to focus it on return. */
 export const RETURNED_FOCUS = 'ion-last-focus';
 
+type IonicSettings = { set(key: string, value: unknown): void };
 /** Ionic's live settings, which it reads anew at each use: `initialize` leaves them here. */
-export function ionicConfig(
-  document: Document,
-): { set(key: string, value: unknown): void } | undefined {
-  return (
-    document.defaultView as {
-      Ionic?: { config?: { set(key: string, value: unknown): void } };
-    } | null
-  )?.Ionic?.config;
+export function ionicConfig(document: Document): IonicSettings | undefined {
+  return (document.defaultView as { Ionic?: { config?: IonicSettings } } | null)?.Ionic?.config;
 }

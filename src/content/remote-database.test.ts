@@ -123,6 +123,21 @@ describe('the database client', () => {
     expect(sdk.asked).toEqual(['offline', 'online']);
   });
 
+  it('still asks again when that early timer finds the connection down, and reconnects for it', async () => {
+    sdk.connected(true);
+    database.awaitAnswer();
+    const clock = performance.now.bind(performance);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock() - 0.3);
+    await vi.advanceTimersByTimeAsync(500);
+    sdk.connected(false);
+    // Down for 1.5 s as the timer comes: a reconnection for the outage, then one for the
+    // silence once the clock reaches 2 s, then 4 s after it.
+    await vi.advanceTimersByTimeAsync(1501);
+    expect(sdk.asked).toEqual(['offline', 'online', 'offline', 'online']);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sdk.asked).toEqual(['offline', 'online', 'offline', 'online', 'offline', 'online']);
+  });
+
   it('forgets a listen that was answered twice or closed after its answer', async () => {
     sdk.connected(true);
     const answered = database.awaitAnswer();

@@ -102,14 +102,14 @@ export class RemoteDatabase {
     const down = lostAt !== undefined && now - lostAt >= CATCH_UP_AFTER_MS;
     const waits = [...this.unanswered];
     const silent = waits.some((wait) => now - wait.since >= this.silentAfter);
-    // A timer may come a moment before the page's clock reaches its time: it is set again.
-    if (!down && !silent) return this.checkSilence();
     if (silent) {
       for (const wait of waits) wait.since = now;
       this.silentAfter = Math.min(this.silentAfter * 2, SILENT_AFTER_LIMIT_MS);
-      this.checkSilence();
     }
-    this.reconnect?.();
+    // Set again whatever was done: this may be its own timer, come a moment before the page's
+    // clock reached its time.
+    this.checkSilence();
+    if (down || silent) this.reconnect?.();
   }
 
   /**

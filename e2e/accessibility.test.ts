@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import {
+  APP_URL,
   answer,
   contrast,
   luminance,
@@ -14,7 +15,6 @@ import {
   test,
   visiblePage,
 } from './support/app';
-import ports from './support/ports.cjs';
 import { walkEveryScreen } from './support/screens';
 import { chooseDay, pickTime, typeInto } from './support/timetable';
 
@@ -398,7 +398,7 @@ test('keeps the app where it is when a page in the news frame tries to navigate 
   await app.frameLocator('app-news-page iframe').locator('#go').click();
   await app.waitForTimeout(500);
   expect(takeovers).toEqual([]);
-  expect(new URL(app.url()).host).toBe(`127.0.0.1:${ports.APP}`);
+  expect(new URL(app.url()).origin).toBe(APP_URL);
   await expect(app.locator('ion-tab-bar')).toBeVisible();
 });
 

@@ -1,6 +1,6 @@
 import { Page, WebSocket } from '@playwright/test';
 import {
-  DATABASE,
+  APP_DATABASE,
   control,
   expect,
   goBack,
@@ -26,7 +26,7 @@ function databaseSockets(app: Page): WebSocket[] {
   const sockets: WebSocket[] = [];
   app.on(
     'websocket',
-    (socket) => socket.url().includes(new URL(DATABASE).host) && sockets.push(socket),
+    (socket) => socket.url().includes(new URL(APP_DATABASE).host) && sockets.push(socket),
   );
   return sockets;
 }

@@ -3,9 +3,15 @@ import { fixture } from './fixture';
 import ports from './ports.cjs';
 import { SHOWN_PAGES, SHOWN_UNHIDDEN_PAGES } from './ionic';
 
-export const DATABASE = `http://127.0.0.1:${ports.DATABASE}`;
-const CONTROL = `http://127.0.0.1:${ports.CONTROL}`;
-export const RULED_REST = `http://127.0.0.1:${ports.RULED_REST}`;
+/** This worker's own app server and database (playwright.config.ts). */
+const own = ports.worker(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+export const APP_URL = `http://127.0.0.1:${own.APP}`;
+/** This worker's database, where the tests change content. */
+export const DATABASE = `http://127.0.0.1:${own.DATABASE}`;
+/** The database as the app knows it: the front that passes it on to this worker's. */
+export const APP_DATABASE = `http://127.0.0.1:${ports.DATABASE}`;
+const CONTROL = `http://127.0.0.1:${own.CONTROL}`;
+export const RULED_REST = `http://127.0.0.1:${own.RULED_REST}`;
 
 export { fixture };
 
@@ -43,6 +49,7 @@ export async function keepOnThisMachine(page: Page): Promise<void> {
 }
 
 export const test = base.extend<{ app: Page }>({
+  baseURL: APP_URL,
   app: async ({ page }, use) => {
     await control('start');
     await setRules(null);

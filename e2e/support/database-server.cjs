@@ -1,17 +1,21 @@
 // The local database for the browser tests: firebase-server on 127.0.0.1:9100, plus a small
 // control port on 127.0.0.1:9101 that tests use to load security rules, to take the
-// database down and up again, and to make its open connections go silent. Content is changed through the REST API on 9100 (writes pass
-// whatever the rules); its reads answer under the rules, to any page, as the real database
-// does (401 and an error record when a read is refused): the app reads its first node
-// there. 127.0.0.1:9102 answers the same reads, for the content checker.
+// database down and up again, and to make its open connections go silent. Content is changed
+// through the REST API on 9100 (writes pass whatever the rules); its reads answer under the
+// rules, to any page, as the real database does (401 and an error record when a read is
+// refused): the app reads its first node there. 127.0.0.1:9102 answers the same reads, for
+// the content checker. Given a browser-test worker's index (node database-server.cjs 2), it
+// takes that worker's ports instead, behind the front on 9100.
 const http = require('node:http');
 const FirebaseServer = require('firebase-server');
 
 const ports = require('./ports.cjs');
 
-const PORT = ports.DATABASE;
-const CONTROL_PORT = ports.CONTROL;
-const RULED_REST_PORT = ports.RULED_REST;
+const worker = process.argv[2];
+const own = worker === undefined ? ports : ports.worker(Number(worker));
+const PORT = own.DATABASE;
+const CONTROL_PORT = own.CONTROL;
+const RULED_REST_PORT = own.RULED_REST;
 
 // A port that another program holds is named, not left to a stack trace.
 process.on('uncaughtException', (error) => {
@@ -23,8 +27,8 @@ process.on('uncaughtException', (error) => {
 });
 // The server hands its name to the SDK as the host to reconnect to (a real database names
 // one of its own hosts there), so the name is this server's address: after going offline
-// the app must find it again.
-const NAME = `127.0.0.1:${PORT}`;
+// the app must find it again. A worker's database is reached through the front.
+const NAME = `127.0.0.1:${ports.DATABASE}`;
 const OPEN_RULES = { rules: { '.read': true, '.write': true } };
 
 let server = null;

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, putData, tapTab, test, visiblePage } from './support/app';
+import { expect, openFromHome, putData, tapTab, test, visiblePage } from './support/app';
 import { KEY, form, rowsOf } from './support/timetable';
 import { SHOWN_PAGES } from './support/ionic';
 
@@ -284,6 +284,105 @@ test.describe('sideways', () => {
       }) => {
         await expectWhole(app, { width, height }, setting);
       });
+});
+
+/**
+ * What in `root` the student reads or taps that lies in the screen's sides (`inset` px
+ * each): every text's rectangles and every control's box, in the page and in Ionic's shadow
+ * roots, as "text at left–right" lines.
+ */
+async function inTheSides(app: Page, root: string, inset: number): Promise<string[]> {
+  await settled(app);
+  return app.evaluate(
+    ([selector, pages, inset]) => {
+      const width = document.documentElement.clientWidth;
+      const scopes =
+        selector === 'page'
+          ? [[...document.querySelectorAll(pages)].at(-1)!, document.querySelector('ion-tab-bar')!]
+          : [document.querySelector(selector)!];
+      const faults: string[] = [];
+      const check = (box: DOMRect, what: string) => {
+        if (box.width === 0 || box.height === 0) return;
+        if (box.bottom <= 0 || box.top >= window.innerHeight) return;
+        if (box.left < inset - 0.5 || box.right > width - inset + 0.5)
+          faults.push(`${what.slice(0, 30)} at ${Math.round(box.left)}–${Math.round(box.right)}`);
+      };
+      const controls = 'button, ion-button, ion-fab-button, ion-tab-button, ion-item, .shortcut';
+      const visit = (node: Node) => {
+        if (node instanceof Element) {
+          const style = getComputedStyle(node);
+          if (style.visibility === 'hidden' || style.display === 'none') return;
+          if (node.matches(controls))
+            check(node.getBoundingClientRect(), node.tagName.toLowerCase());
+          node.shadowRoot?.childNodes.forEach(visit);
+          node.childNodes.forEach(visit);
+        } else if (node.nodeType === Node.TEXT_NODE && node.textContent!.trim()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects()) check(rect, `"${node.textContent!.trim()}"`);
+        }
+      };
+      scopes.forEach(visit);
+      return faults;
+    },
+    [root, SHOWN_PAGES, inset] as const,
+  );
+}
+
+test.describe('sideways on a phone with a notch', () => {
+  // Sideways, an iPhone's notch takes one side of the screen and its rounded corner the
+  // other: its web view reports both as the safe area's side insets, which Ionic takes from
+  // --safe-area-inset-left and -right where they are set, as here.
+  const INSET = 47;
+  for (const mode of ['md', 'ios'] as const)
+    test(`${mode === 'md' ? 'Android' : 'iOS'} look, 844 × 390: nothing read or tapped lies in the notch's side`, async ({
+      app,
+    }) => {
+      await app.setViewportSize({ width: 844, height: 390 });
+      await app.evaluate((key) => {
+        localStorage.setItem(
+          key,
+          JSON.stringify([
+            {
+              id: 'a',
+              name: 'Física I',
+              day: 'Lunes',
+              horary: '08:00',
+              classroom: '12',
+              teacher: 'Ana',
+            },
+          ]),
+        );
+      }, KEY);
+      await app.goto(mode === 'ios' ? '/?ionic:mode=ios' : '/');
+      await app.addStyleTag({
+        content: `html { --safe-area-inset-left: ${INSET}px; --safe-area-inset-right: ${INSET}px; }`,
+      });
+      await expect(
+        visiblePage(app).getByRole('button', { name: 'Modelos de notas' }),
+      ).toBeVisible();
+      expect(await inTheSides(app, 'page', INSET)).toEqual([]);
+
+      await openFromHome(app, 'Materias', 'Seleccioná una carrera');
+      const row = visiblePage(app).locator('ion-item').first();
+      await expect(row).toBeVisible();
+      expect(await inTheSides(app, 'page', INSET)).toEqual([]);
+      // Clear of the side once, not twice: Ionic's row keeps clear of it by itself as well.
+      const textLeft = await row.locator('ion-label').evaluate((label) => {
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return range.getBoundingClientRect().left;
+      });
+      expect(textLeft).toBeLessThan(INSET + 40);
+
+      await tapTab(app, 'schedule');
+      await expect(rowsOf(app, 'Lunes').first()).toBeVisible();
+      expect(await inTheSides(app, 'page', INSET)).toEqual([]);
+
+      await visiblePage(app).getByRole('button', { name: 'Agregar a horario' }).click();
+      await expect(form(app).locator('ion-title')).toHaveText('Agregar a horario');
+      expect(await inTheSides(app, 'ion-modal', INSET)).toEqual([]);
+    });
 });
 
 /** Home, week, both forms and the time picker, each with nothing cut or crowded. */

@@ -147,6 +147,11 @@ import {
     .instruction {
       margin: 0 16px 8px;
     }
+    /* Clear of a notch sideways, as every screen's content is (styles.scss). */
+    ion-content {
+      --padding-start: calc(var(--ion-padding, 16px) + var(--ion-safe-area-left, 0px));
+      --padding-end: calc(var(--ion-padding, 16px) + var(--ion-safe-area-right, 0px));
+    }
     /* A field's line stands out from the form's ground by 3:1 at least, as its edge must. */
     ion-item {
       --border-color: #767676;

@@ -322,6 +322,14 @@ test.describe('the carousel as the student sees it', () => {
     await expect(area.getByRole('button', { name: 'Reanudar el carrusel' })).toBeFocused();
     await app.keyboard.press('Tab');
     expect(await still()).toBe(true);
+    // A new delivery makes the carousel anew, a new element under a new Swiper: paused, it
+    // stays still.
+    const carousel = area.locator('[data-testid=carousel]');
+    await carousel.evaluate((el) => el.setAttribute('data-before', ''));
+    await putData('mainImages/d', { image: plain(PALETTE[3][1]) });
+    await expect(carousel).not.toHaveAttribute('data-before');
+    await expect.poll(() => carousel.evaluate((el) => 'swiper' in el)).toBe(true);
+    expect(await still()).toBe(true);
     // A tap starts it again (the tap's focus on the control holds nothing).
     await area.getByRole('button', { name: 'Reanudar el carrusel' }).tap();
     await expect(pause).toBeVisible();

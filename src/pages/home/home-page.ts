@@ -134,8 +134,8 @@ export class HomePage implements HomeOperations {
     });
     this.moves.set(autoplay);
     this.steps.set(items.length > 1);
-    // A carousel made anew (a new delivery) keeps standing still if the student paused it.
-    if (autoplay && this.holds.size > 0) this.carousel.autoplay.stop();
+    // Its first report, at once, applies the holds to a carousel made anew (a new delivery):
+    // paused by the student, it stays still.
     if (autoplay) this.moveOnlyOnScreen(element);
   }
 

@@ -391,6 +391,14 @@ test.describe('when the database is unreachable or refuses', () => {
     await goBack(app);
     await openFromHome(app, 'Modelos de notas', 'Modelo de notas');
     await expect(rowTexts(app)).toHaveText(['Equivalencias']);
+    // Once the group lets it be read again, the screen opened anew shows it.
+    await setRules(null);
+    await goBack(app);
+    await openFromHome(app, 'Links útiles', 'Links útiles');
+    await expect(rowTexts(app)).toHaveText([
+      'BibliotecaCatálogo en línea y reservas.',
+      'https://facultad.example/bedelia',
+    ]);
   });
 
   test('refused pictures keep the loading picture from the start; the shortcuts work', async ({

@@ -258,7 +258,10 @@ test.describe('the carousel as the student sees it', () => {
   test('one picture has no controls to step with', async ({ app }) => {
     await putData('mainImages', { a: { image: plain(PALETTE[0][1]) } });
     await app.reload();
-    await expect(visiblePage(app).locator('[data-testid=carousel] img').first()).toBeVisible();
+    const carousel = visiblePage(app).locator('[data-testid=carousel]');
+    await expect(carousel.locator('img').first()).toBeVisible();
+    // Once Swiper is over the picture: the controls would come with it.
+    await expect.poll(() => carousel.evaluate((el) => 'swiper' in el)).toBe(true);
     await expect(visiblePage(app).getByRole('button', { name: /^Imagen / })).toHaveCount(0);
   });
 

@@ -5,7 +5,8 @@ import ports from './e2e/support/ports.cjs';
 
 // Each worker has its own app server and database (ports.worker), so tests run side by side;
 // a third of the machine's cores, at most four, leaves the timed tests' pages their CPU.
-// BROWSER_TEST_WORKERS sets the number (1 runs them in turn, as on a small machine).
+// BROWSER_TEST_WORKERS sets the number (1 runs them in turn, as on a small machine); a
+// larger --workers would find no servers for the workers past it.
 const WORKERS =
   Number(process.env.BROWSER_TEST_WORKERS) ||
   Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));

@@ -21,13 +21,18 @@ async function setVisibility(app: Page, state: 'hidden' | 'visible'): Promise<vo
   }, state);
 }
 
-/** The app's sockets to the local database, as the page opens them. */
+/**
+ * The app's sockets to the local database, as the page opens them: the page loaded last's
+ * only. The page before a reload may still be opening its own as the reload begins (the
+ * app never changes its address, so each navigation of the main frame is a new page).
+ */
 function databaseSockets(app: Page): WebSocket[] {
   const sockets: WebSocket[] = [];
   app.on(
     'websocket',
     (socket) => socket.url().includes(new URL(APP_DATABASE).host) && sockets.push(socket),
   );
+  app.on('framenavigated', (frame) => frame === app.mainFrame() && (sockets.length = 0));
   return sockets;
 }
 

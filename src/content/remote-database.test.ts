@@ -113,12 +113,16 @@ describe('the database client', () => {
     expect(sdk.asked).toEqual(expected);
   });
 
+  /** A browser's timers and its coarsened clock are not in step: the clock seen 0.3 ms short. */
+  function clockBehindTimers(): void {
+    const clock = performance.now.bind(performance);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock() - 0.3);
+  }
+
   it('asks again when its timer comes a moment before the page clock reaches 2 s', async () => {
     sdk.connected(true);
     database.awaitAnswer();
-    // A browser's timers and its coarsened clock are not in step: seen 0.3 ms short.
-    const clock = performance.now.bind(performance);
-    vi.spyOn(performance, 'now').mockImplementation(() => clock() - 0.3);
+    clockBehindTimers();
     await vi.advanceTimersByTimeAsync(2001);
     expect(sdk.asked).toEqual(['offline', 'online']);
   });
@@ -126,8 +130,7 @@ describe('the database client', () => {
   it('still asks again when that early timer finds the connection down, and reconnects for it', async () => {
     sdk.connected(true);
     database.awaitAnswer();
-    const clock = performance.now.bind(performance);
-    vi.spyOn(performance, 'now').mockImplementation(() => clock() - 0.3);
+    clockBehindTimers();
     await vi.advanceTimersByTimeAsync(500);
     sdk.connected(false);
     // Down for 1.5 s as the timer comes: a reconnection for the outage, then one for the
